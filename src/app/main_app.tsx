@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { config } from '../config';
 
 interface CinemaRow {
-  id: number;
+  id_cinema: number;
   name: string;
   address: string;
 }
@@ -41,7 +41,7 @@ export function MainApp() {
         <FlatList
           testID="cinema-list"
           data={load.cinemas}
-          keyExtractor={(c) => String(c.id)}
+          keyExtractor={(c) => String(c.id_cinema)}
           renderItem={({ item }) => (
             <View style={styles.row}>
               <Text style={styles.name}>{item.name}</Text>
