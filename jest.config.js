@@ -14,6 +14,7 @@ module.exports = {
       roots: ['<rootDir>/src', '<rootDir>/demo-backend', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
       transform: nodeTransform,
+      setupFiles: ['<rootDir>/jest.setup.node.js'],
       transformIgnorePatterns: ['/node_modules/(?!(axios)/)'],
     },
     {
