@@ -1,0 +1,199 @@
+// One cart line: the ticket line, a product line or a menu line.
+import { Movie } from '../movie';
+import { Products } from '../products';
+import { _movieDeserialize, _movieEstimateSize, _movieSerialize } from './movie_codec';
+import { _productsDeserialize, _productsEstimateSize, _productsSerialize } from './products_codec';
+import { RecordReader } from './record_reader';
+import { EmbeddedOffsets, OffsetTable, staticSizeOf } from './record_layout';
+import { estimateString, estimateStringList, RecordWriter } from './record_writer';
+import { AUTO_INCREMENT_ID } from './store_schema';
+
+export class ShoppingListItem {
+  /** The store id; AUTO_INCREMENT_ID until the line is first written. */
+  id: number = AUTO_INCREMENT_ID;
+  idCinema: number | null;
+  isMenu: boolean | null;
+  menuOptions: string[] | null = null;
+  sgrOptions: string[] | null = null;
+  isProduct: boolean | null;
+  product: Products | null;
+  quantity: number | null = null;
+  quantitySgr: number | null = null;
+  isTicket: boolean | null;
+  eventId: number | null = null;
+  eventDate: string | null = null;
+  bookingCode: string | null = null;
+  movie: Movie | null = null;
+  feesInfoForDisplay: string[] | null = null;
+  clientCategoryIds: string[] | null = null;
+  feeIds: string[] | null = null;
+  seats: string[] | null = null;
+  seatsLabels: string[] | null = null;
+  orangeCodes: string[] | null = null;
+
+  constructor(
+    idCinema: number | null = null,
+    product: Products | null = null,
+    isMenu: boolean | null = null,
+    isProduct: boolean | null = null,
+    isTicket: boolean | null = null,
+  ) {
+    this.idCinema = idCinema;
+    this.product = product;
+    this.isMenu = isMenu;
+    this.isProduct = isProduct;
+    this.isTicket = isTicket;
+  }
+}
+
+export function _shoppingListItemEstimateSize(
+  object: ShoppingListItem,
+  offsets: OffsetTable,
+  allOffsets: EmbeddedOffsets,
+): number {
+  let size =
+    staticSizeOf(offsets) +
+    estimateString(object.bookingCode) +
+    estimateStringList(object.clientCategoryIds) +
+    estimateString(object.eventDate) +
+    estimateStringList(object.feeIds) +
+    estimateStringList(object.feesInfoForDisplay) +
+    estimateStringList(object.menuOptions) +
+    estimateStringList(object.orangeCodes) +
+    estimateStringList(object.seats) +
+    estimateStringList(object.seatsLabels) +
+    estimateStringList(object.sgrOptions);
+  if (object.movie != null) {
+    size += 3 + _movieEstimateSize(object.movie, allOffsets.Movie, allOffsets);
+  }
+  if (object.product != null) {
+    size += 3 + _productsEstimateSize(object.product, allOffsets.Products, allOffsets);
+  }
+  return size;
+}
+
+export function _shoppingListItemSerialize(
+  object: ShoppingListItem,
+  writer: RecordWriter,
+  offsets: OffsetTable,
+  allOffsets: EmbeddedOffsets,
+): void {
+  writer.writeString(offsets[0], object.bookingCode);
+  writer.writeStringList(offsets[1], object.clientCategoryIds);
+  writer.writeString(offsets[2], object.eventDate);
+  writer.writeLong(offsets[3], object.eventId);
+  writer.writeStringList(offsets[4], object.feeIds);
+  writer.writeStringList(offsets[5], object.feesInfoForDisplay);
+  writer.writeLong(offsets[6], object.idCinema);
+  writer.writeBool(offsets[7], object.isMenu);
+  writer.writeBool(offsets[8], object.isProduct);
+  writer.writeBool(offsets[9], object.isTicket);
+  writer.writeStringList(offsets[10], object.menuOptions);
+  writer.writeObject(offsets[11], object.movie, allOffsets.Movie, allOffsets, _movieSerialize);
+  writer.writeStringList(offsets[12], object.orangeCodes);
+  writer.writeObject(
+    offsets[13],
+    object.product,
+    allOffsets.Products,
+    allOffsets,
+    _productsSerialize,
+  );
+  writer.writeLong(offsets[14], object.quantity);
+  writer.writeLong(offsets[15], object.quantitySgr);
+  writer.writeStringList(offsets[16], object.seats);
+  writer.writeStringList(offsets[17], object.seatsLabels);
+  writer.writeStringList(offsets[18], object.sgrOptions);
+}
+
+export function _shoppingListItemDeserialize(
+  id: number,
+  reader: RecordReader,
+  offsets: OffsetTable,
+  allOffsets: EmbeddedOffsets,
+): ShoppingListItem {
+  const object = new ShoppingListItem();
+  object.id = id;
+  object.bookingCode = reader.readStringOrNull(offsets[0]);
+  object.clientCategoryIds = reader.readStringListOrNull(offsets[1]);
+  object.eventDate = reader.readStringOrNull(offsets[2]);
+  object.eventId = reader.readLongOrNull(offsets[3]);
+  object.feeIds = reader.readStringListOrNull(offsets[4]);
+  object.feesInfoForDisplay = reader.readStringListOrNull(offsets[5]);
+  object.idCinema = reader.readLongOrNull(offsets[6]);
+  object.isMenu = reader.readBoolOrNull(offsets[7]);
+  object.isProduct = reader.readBoolOrNull(offsets[8]);
+  object.isTicket = reader.readBoolOrNull(offsets[9]);
+  object.menuOptions = reader.readStringListOrNull(offsets[10]);
+  object.movie = reader.readObjectOrNull(
+    offsets[11],
+    allOffsets.Movie,
+    allOffsets,
+    _movieDeserialize,
+  );
+  object.orangeCodes = reader.readStringListOrNull(offsets[12]);
+  object.product = reader.readObjectOrNull(
+    offsets[13],
+    allOffsets.Products,
+    allOffsets,
+    _productsDeserialize,
+  );
+  object.quantity = reader.readLongOrNull(offsets[14]);
+  object.quantitySgr = reader.readLongOrNull(offsets[15]);
+  object.seats = reader.readStringListOrNull(offsets[16]);
+  object.seatsLabels = reader.readStringListOrNull(offsets[17]);
+  object.sgrOptions = reader.readStringListOrNull(offsets[18]);
+  return object;
+}
+
+export function _shoppingListItemDeserializeProp(
+  reader: RecordReader,
+  propertyId: number,
+  offset: number,
+  allOffsets: EmbeddedOffsets,
+): unknown {
+  switch (propertyId) {
+    case 0:
+    case 2:
+      return reader.readStringOrNull(offset);
+    case 1:
+    case 4:
+    case 5:
+    case 10:
+    case 12:
+    case 16:
+    case 17:
+    case 18:
+      return reader.readStringListOrNull(offset);
+    case 3:
+    case 6:
+    case 14:
+    case 15:
+      return reader.readLongOrNull(offset);
+    case 7:
+    case 8:
+    case 9:
+      return reader.readBoolOrNull(offset);
+    case 11:
+      return reader.readObjectOrNull(offset, allOffsets.Movie, allOffsets, _movieDeserialize);
+    case 13:
+      return reader.readObjectOrNull(offset, allOffsets.Products, allOffsets, _productsDeserialize);
+    default:
+      throw new Error(`Unknown property with id ${propertyId}`);
+  }
+}
+
+export function _shoppingListItemGetId(object: ShoppingListItem): number {
+  return object.id;
+}
+
+export function _shoppingListItemGetLinks(_object: ShoppingListItem): unknown[] {
+  return [];
+}
+
+export function _shoppingListItemAttach(
+  _collection: unknown,
+  id: number,
+  object: ShoppingListItem,
+): void {
+  object.id = id;
+}

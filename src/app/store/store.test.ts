@@ -1,0 +1,309 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { LoginType } from '../models/enums/login_type';
+import { Movie } from '../models/movie';
+import { Products } from '../models/products';
+import { LoginInfo } from '../models/store/login_info';
+import { RecordFormatError } from '../models/store/record_layout';
+import { ShoppingListItem } from '../models/store/shopping_list_item';
+import { AUTO_INCREMENT_ID } from '../models/store/store_schema';
+import { UserInfo } from '../models/store/user_info';
+import { User } from '../models/user';
+import { SqlDriverFactory } from './sql_database';
+import { nodeSqlDriverFactory, openNodeSqlDriver } from './sqlite_driver_node';
+import { openStore, Store } from './store';
+
+let directory: string;
+let factory: SqlDriverFactory;
+let store: Store;
+
+beforeEach(async () => {
+  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'store-test-'));
+  factory = nodeSqlDriverFactory(directory);
+  store = await openStore(factory);
+});
+
+afterEach(async () => {
+  await store.close().catch(() => undefined);
+  fs.rmSync(directory, { recursive: true, force: true });
+});
+
+function productLine(name: string, productId = 1): ShoppingListItem {
+  const product = new Products();
+  product.id = productId;
+  product.productName = name;
+  product.isMenu = 0;
+  const line = new ShoppingListItem(1, product, false, true, false);
+  line.quantity = 1;
+  line.quantitySgr = 0;
+  return line;
+}
+
+function ticketLine(seats: string[]): ShoppingListItem {
+  const line = new ShoppingListItem(1, null, false, false, true);
+  const movie = new Movie();
+  movie.title = 'Film';
+  line.movie = movie;
+  line.seats = seats;
+  return line;
+}
+
+async function put(...lines: ShoppingListItem[]): Promise<number[]> {
+  return store.writeTxn((txn) => txn.shoppingList.putAll(lines));
+}
+
+const names = (lines: ShoppingListItem[]) => lines.map((l) => l.product?.productName ?? 'ticket');
+
+describe('opening', () => {
+  it('keeps "default.db" in the folder, in WAL mode, with its three tables', async () => {
+    await store.close();
+    const raw = openNodeSqlDriver(path.join(directory, 'default.db'));
+    try {
+      expect(await raw.get('PRAGMA journal_mode')).toEqual({ journal_mode: 'wal' });
+      const tables = await raw.all(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+      );
+      expect(tables.map((t) => t.name)).toEqual(['LoginInfo', 'ShoppingListItem', 'UserInfo']);
+    } finally {
+      await raw.close();
+    }
+  });
+
+  it('keeps the records when the same folder is opened again', async () => {
+    const [first] = await put(productLine('Cola'), ticketLine(['7']));
+    await store.writeTxn((txn) =>
+      txn.loginInfo.put(new LoginInfo('a@b.ro', 'pw', 'tk', LoginType.google)),
+    );
+    await store.close();
+    store = await openStore(factory);
+    expect(names(await store.shoppingList.getAll())).toEqual(['Cola', 'ticket']);
+    expect((await store.shoppingList.get(first))?.product?.productName).toBe('Cola');
+    const login = await store.loginInfo.get(0);
+    expect([login?.email, login?.type, login?.password, login?.token]).toEqual([
+      'a@b.ro',
+      LoginType.google,
+      null,
+      null,
+    ]);
+  });
+
+  it('fails when the database cannot be opened there', async () => {
+    const missing = nodeSqlDriverFactory(path.join(directory, 'no', 'such', 'folder'));
+    await expect(openStore(missing)).rejects.toThrow('directory does not exist');
+  });
+
+  it('closes the connection when the tables cannot be made', async () => {
+    const driver = openNodeSqlDriver(':memory:');
+    const close = jest.spyOn(driver, 'close');
+    const failing: SqlDriverFactory = async () => ({
+      ...driver,
+      exec: (sql: string) =>
+        sql.startsWith('CREATE') ? Promise.reject(new Error('disk I/O error')) : driver.exec(sql),
+    });
+    await expect(openStore(failing)).rejects.toThrow('disk I/O error');
+    expect(close).toHaveBeenCalled();
+  });
+});
+
+describe('single-row records', () => {
+  it('reads nothing from a fresh store', async () => {
+    expect(await store.loginInfo.get(0)).toBeNull();
+    expect(await store.userInfo.get(0)).toBeNull();
+  });
+
+  it('replaces LoginInfo 0 when it is written twice', async () => {
+    await store.writeTxn((txn) => txn.loginInfo.put(new LoginInfo('one@x.ro')));
+    await store.writeTxn((txn) =>
+      txn.loginInfo.put(new LoginInfo('two@x.ro', null, null, LoginType.apple)),
+    );
+    const all = await store.loginInfo.getAll();
+    expect(all.map((l) => [l.id, l.email, l.type])).toEqual([[0, 'two@x.ro', LoginType.apple]]);
+  });
+
+  it('deletes UserInfo 0 when there is none without error, and when there is one', async () => {
+    await expect(store.writeTxn((txn) => txn.userInfo.delete(0))).resolves.toBe(false);
+    const user = new User();
+    user.email = 'u@x.ro';
+    await store.writeTxn((txn) => txn.userInfo.put(new UserInfo(user)));
+    expect((await store.userInfo.get(0))?.user?.email).toBe('u@x.ro');
+    await expect(store.writeTxn((txn) => txn.userInfo.delete(0))).resolves.toBe(true);
+    expect(await store.userInfo.get(0)).toBeNull();
+  });
+});
+
+describe('cart lines', () => {
+  it('gives a new line an id, puts it into the line, and replaces by id afterwards', async () => {
+    const line = productLine('Popcorn');
+    expect(line.id).toBe(AUTO_INCREMENT_ID);
+    const [id] = await put(line);
+    expect(line.id).toBe(id);
+    line.quantity = 3;
+    await put(line);
+    const all = await store.shoppingList.getAll();
+    expect(all.map((l) => [l.id, l.quantity])).toEqual([[id, 3]]);
+  });
+
+  it('reads lines in the order they were first written; a deletion keeps the others in order', async () => {
+    const [, middle] = await put(productLine('A'), productLine('B'), productLine('C'));
+    await store.writeTxn((txn) => txn.shoppingList.delete(middle));
+    expect(names(await store.shoppingList.getAll())).toEqual(['A', 'C']);
+  });
+
+  it('reads in ascending id order whatever the order of writing', async () => {
+    for (const id of [9, 2, 5]) {
+      const line = productLine(`id ${id}`);
+      line.id = id;
+      await put(line);
+    }
+    expect((await store.shoppingList.getAll()).map((l) => l.id)).toEqual([2, 5, 9]);
+  });
+
+  it('never hands out an id again: not after deleting the top line, a clear, or a reopen', async () => {
+    const [, top] = await put(productLine('A'), productLine('B'));
+    await store.writeTxn((txn) => txn.shoppingList.delete(top));
+    const [afterDelete] = await put(productLine('C'));
+    expect(afterDelete).toBeGreaterThan(top);
+    await store.writeTxn((txn) => txn.shoppingList.clear());
+    const [afterClear] = await put(productLine('D'));
+    expect(afterClear).toBeGreaterThan(afterDelete);
+    await store.writeTxn(async (txn) => txn.shoppingList.deleteAll([afterClear]));
+    await store.close();
+    store = await openStore(factory);
+    const [afterReopen] = await put(productLine('E'));
+    expect(afterReopen).toBeGreaterThan(afterClear);
+  });
+
+  it('deletes several ids at once, skipping ids that are not stored', async () => {
+    const ids = await put(productLine('A'), productLine('B'), productLine('C'));
+    const deleted = await store.writeTxn((txn) =>
+      txn.shoppingList.deleteAll([ids[0], ids[2], 999]),
+    );
+    expect(deleted).toBe(2);
+    expect(names(await store.shoppingList.getAll())).toEqual(['B']);
+  });
+
+  it('filters lines with a product and lines by isTicket, in id order', async () => {
+    const noFlag = new ShoppingListItem();
+    await put(productLine('A'), ticketLine(['1']), noFlag, productLine('B'), ticketLine(['2']));
+    const products = await store.shoppingList.productIsNotNull().findAll();
+    expect(names(products)).toEqual(['A', 'B']);
+    const tickets = await store.shoppingList.isTicketEqualTo(true).findAll();
+    expect(tickets.map((t) => t.seats)).toEqual([['1'], ['2']]);
+    expect((await store.shoppingList.isTicketEqualTo(true).findFirst())?.seats).toEqual(['1']);
+    // A line without the flag matches neither true nor false.
+    expect(names(await store.shoppingList.isTicketEqualTo(false).findAll())).toEqual(['A', 'B']);
+  });
+
+  it('finds no first ticket line in an empty cart', async () => {
+    expect(await store.shoppingList.isTicketEqualTo(true).findFirst()).toBeNull();
+    expect(await store.shoppingList.productIsNotNull().findAll()).toEqual([]);
+  });
+
+  it('gives new objects on every read', async () => {
+    const [id] = await put(productLine('A'));
+    const first = await store.shoppingList.get(id);
+    first!.quantity = 50;
+    expect((await store.shoppingList.get(id))?.quantity).toBe(1);
+  });
+});
+
+describe('write transactions', () => {
+  it('roll back every write of a failed action and pass its failure on', async () => {
+    await put(productLine('kept'));
+    const failure = new Error('boom');
+    await expect(
+      store.writeTxn(async (txn) => {
+        await txn.shoppingList.put(productLine('lost 1'));
+        await txn.loginInfo.put(new LoginInfo('x@y.ro'));
+        await txn.shoppingList.clear();
+        throw failure;
+      }),
+    ).rejects.toBe(failure);
+    expect(names(await store.shoppingList.getAll())).toEqual(['kept']);
+    expect(await store.loginInfo.get(0)).toBeNull();
+    // The store goes on working after the rollback.
+    await put(productLine('after'));
+    expect(names(await store.shoppingList.getAll())).toEqual(['kept', 'after']);
+  });
+
+  it('run one at a time in the order they were started', async () => {
+    const order: string[] = [];
+    const started = ['A', 'B', 'C', 'D'].map((name) =>
+      store.writeTxn(async (txn) => {
+        order.push(`${name} begins`);
+        const before = await txn.shoppingList.count();
+        await txn.shoppingList.put(productLine(`${name} after ${before}`));
+        order.push(`${name} ends`);
+      }),
+    );
+    await Promise.all(started);
+    expect(order).toEqual([
+      'A begins',
+      'A ends',
+      'B begins',
+      'B ends',
+      'C begins',
+      'C ends',
+      'D begins',
+      'D ends',
+    ]);
+    expect(names(await store.shoppingList.getAll())).toEqual([
+      'A after 0',
+      'B after 1',
+      'C after 2',
+      'D after 3',
+    ]);
+  });
+
+  it('let a read started during a transaction see it only once committed', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const txn = store.writeTxn(async (t) => {
+      await t.shoppingList.put(productLine('A'));
+      await gate;
+    });
+    const read = store.shoppingList.getAll();
+    release();
+    await txn;
+    expect(names(await read)).toEqual(['A']);
+  });
+
+  it('refuse the transaction handle once the transaction has ended', async () => {
+    let kept: Parameters<Parameters<Store['writeTxn']>[0]>[0] | undefined;
+    await store.writeTxn(async (txn) => {
+      kept = txn;
+    });
+    await expect(kept!.shoppingList.put(productLine('late'))).rejects.toThrow(
+      'The transaction has already ended',
+    );
+    expect(await store.shoppingList.count()).toBe(0);
+  });
+
+  it('read inside the transaction what it has written', async () => {
+    const seen = await store.writeTxn(async (txn) => {
+      await txn.shoppingList.put(productLine('A'));
+      return names(await txn.shoppingList.productIsNotNull().findAll());
+    });
+    expect(seen).toEqual(['A']);
+  });
+});
+
+describe('the handle', () => {
+  it('gives the collection of each record type and refuses any other type', () => {
+    expect(store.collection(ShoppingListItem).name).toBe('ShoppingListItem');
+    expect(store.collection(UserInfo).name).toBe('UserInfo');
+    expect(store.collection(LoginInfo).name).toBe('LoginInfo');
+    expect(() => store.collection(Movie)).toThrow('No collection for the record type Movie');
+  });
+
+  it('fails a read of damaged bytes with the format error', async () => {
+    await store.close();
+    const raw = openNodeSqlDriver(path.join(directory, 'default.db'));
+    await raw.run('INSERT INTO "ShoppingListItem" (id, data) VALUES (?, ?)', [1, Uint8Array.of(9)]);
+    await raw.close();
+    store = await openStore(factory);
+    await expect(store.shoppingList.getAll()).rejects.toThrow(RecordFormatError);
+  });
+});

@@ -1,0 +1,123 @@
+// The local store: the cart lines, the sign-in record and the profile record, each collection one
+// SQLite table of record bytes. Reads run on their own; writes run in write transactions only.
+import { LoginInfo } from '../models/store/login_info';
+import { ShoppingListItem } from '../models/store/shopping_list_item';
+import { COLLECTION_SCHEMAS, STORE_SETTINGS } from '../models/store/store_schema';
+import { UserInfo } from '../models/store/user_info';
+import {
+  CollectionSchema,
+  loginInfoCollection,
+  shoppingListItemCollection,
+  userInfoCollection,
+} from './collection_schema';
+import { SqlDatabase, SqlDriverFactory, SqlExecutor } from './sql_database';
+import {
+  ShoppingListCollection,
+  StoreCollection,
+  WritableCollection,
+  WritableShoppingListCollection,
+} from './store_collection';
+
+type RecordClass<T> = abstract new (...args: never[]) => T;
+
+const SCHEMAS: readonly (
+  CollectionSchema<ShoppingListItem> | CollectionSchema<UserInfo> | CollectionSchema<LoginInfo>
+)[] = [shoppingListItemCollection, userInfoCollection, loginInfoCollection];
+
+function schemaOf<T>(recordClass: RecordClass<T>): CollectionSchema<T> {
+  const schema = SCHEMAS.find((s) => (s.recordClass as unknown) === recordClass);
+  if (schema === undefined) {
+    throw new Error(`No collection for the record type ${recordClass.name} in the store`);
+  }
+  return schema as unknown as CollectionSchema<T>;
+}
+
+/** The collections as seen inside one write transaction. */
+export class WriteTxn {
+  readonly shoppingList: WritableShoppingListCollection;
+  readonly userInfo: WritableCollection<UserInfo>;
+  readonly loginInfo: WritableCollection<LoginInfo>;
+
+  constructor(private readonly sql: SqlExecutor) {
+    this.shoppingList = new WritableShoppingListCollection(sql, shoppingListItemCollection);
+    this.userInfo = new WritableCollection(sql, userInfoCollection);
+    this.loginInfo = new WritableCollection(sql, loginInfoCollection);
+  }
+
+  collection<T>(recordClass: RecordClass<T>): WritableCollection<T> {
+    return new WritableCollection(this.sql, schemaOf(recordClass));
+  }
+}
+
+/** The open store: the handle that `storeProvider` holds. */
+export class Store {
+  readonly shoppingList: ShoppingListCollection;
+  readonly userInfo: StoreCollection<UserInfo>;
+  readonly loginInfo: StoreCollection<LoginInfo>;
+
+  constructor(
+    private readonly db: SqlDatabase,
+    readonly name: string,
+  ) {
+    this.shoppingList = new ShoppingListCollection(db, shoppingListItemCollection);
+    this.userInfo = new StoreCollection(db, userInfoCollection);
+    this.loginInfo = new StoreCollection(db, loginInfoCollection);
+  }
+
+  /** The collection of a record type; a type without a collection is an error. */
+  collection<T>(recordClass: RecordClass<T>): StoreCollection<T> {
+    return new StoreCollection(this.db, schemaOf(recordClass));
+  }
+
+  /**
+   * Runs `action` in one write transaction: it commits when the action completes and rolls back
+   * when it fails (the failure reaches the caller). Transactions run one at a time, in the order
+   * they were started. Inside the action, use only `txn`: the store's own reads would wait for
+   * the transaction to end.
+   */
+  writeTxn<T>(action: (txn: WriteTxn) => Promise<T>): Promise<T> {
+    return this.db.transaction((sql) => action(new WriteTxn(sql)));
+  }
+
+  /** Closes the database once queued work has run (the app never does; tests and tools do). */
+  close(): Promise<void> {
+    return this.db.close();
+  }
+}
+
+/** Opens the store's database with `openDriver` and makes sure its tables exist. */
+export async function openStore(
+  openDriver: SqlDriverFactory,
+  name: string = STORE_SETTINGS.name,
+): Promise<Store> {
+  const driver = await openDriver(name);
+  const db = new SqlDatabase(driver);
+  try {
+    await configure(db);
+    await db.transaction(async (sql) => {
+      for (const type of COLLECTION_SCHEMAS) {
+        await sql.exec(
+          `CREATE TABLE IF NOT EXISTS "${type.name}" ` +
+            '(id INTEGER PRIMARY KEY AUTOINCREMENT, data BLOB NOT NULL)',
+        );
+      }
+    });
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  return new Store(db, name);
+}
+
+async function configure(db: SqlDatabase): Promise<void> {
+  if (STORE_SETTINGS.relaxedDurability) {
+    await db.get('PRAGMA journal_mode = WAL');
+    await db.exec('PRAGMA synchronous = NORMAL');
+  } else {
+    await db.exec('PRAGMA synchronous = FULL');
+  }
+  const page = await db.get<{ page_size: number }>('PRAGMA page_size');
+  const pageSize = page?.page_size ?? 4096;
+  const maxPages = Math.floor((STORE_SETTINGS.maxSizeMiB * 1024 * 1024) / pageSize);
+  await db.get(`PRAGMA max_page_count = ${maxPages}`);
+}
