@@ -1,0 +1,192 @@
+import { randomBytes } from 'node:crypto';
+
+import {
+  CINEMAS,
+  MOVIES,
+  ORANGE_CODES_FREE,
+  ORANGE_CODES_USED,
+  USERS,
+  type CinemaSeed,
+  type LoginKind,
+  type MovieSeed,
+} from './seed';
+import { seedHistory } from './seed_history';
+import { roomLayouts, type RoomLayout } from './seed_rooms';
+import { buildSchedule, type EventRecord } from './seed_schedule';
+
+export interface LoyaltyCard {
+  cardNo: string;
+  available: number;
+  gained: number;
+  consumed: number;
+  expired: number;
+}
+
+export interface UserRecord {
+  id: number;
+  kind: LoginKind;
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  city: string;
+  cnp: string | null;
+  address: string | null;
+  blocked: boolean;
+  externalId?: string;
+  card?: LoyaltyCard;
+}
+
+export const BOOKING_STATE = {
+  active: 1,
+  cancelled: 2,
+  protocol: 4,
+  paid: 5,
+  processed: 6,
+  confirmed: 7,
+} as const;
+
+export interface BookingRecord {
+  code: string;
+  userId: number;
+  eventId: number;
+  seatIds: number[];
+  state: number;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  city: string;
+  bookingDate: Date;
+}
+
+export const ORDER_STATUS = { pending: 1, paid: 2, refunded: 3 } as const;
+
+export interface OrderTicket {
+  seatId: number;
+  feeId: number;
+  clientCategoryId: number;
+  /** Price of this seat in bani (a pair fee's unit price split over its seats). */
+  price: number;
+  feeName: string;
+  code: string;
+}
+
+export interface OrderLine {
+  productId: number;
+  name: string;
+  quantity: number;
+  /** Unit price in bani. */
+  unitPrice: number;
+  unitPoints: number;
+  /** 0 product or deposit, 1 menu unit. */
+  type: number;
+  menuOptions: string[];
+}
+
+export interface OrderRecord {
+  code: string;
+  userId: number | null;
+  cinemaId: number;
+  eventId: number | null;
+  tickets: OrderTicket[];
+  lines: OrderLine[];
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  city: string;
+  /** Value of the order and what is left to pay online, in bani. */
+  total: number;
+  due: number;
+  pointsUsed: number;
+  status: number;
+  orderDate: Date;
+  bookingCode: string | null;
+  orangeCodes: string[];
+}
+
+export interface OrangeCodeRecord {
+  status: 'free' | 'locked' | 'used';
+  lockedAt?: number;
+}
+
+export interface FormRecord {
+  firstName: string;
+  lastName: string;
+  company: string;
+  email: string;
+  phone: string;
+  text: string;
+  receivedAt: Date;
+}
+
+/** Everything one running demo backend holds; built fresh for every started server. */
+export interface DemoState {
+  startDay: Date;
+  cinemas: CinemaSeed[];
+  movies: MovieSeed[];
+  rooms: Map<number, RoomLayout>;
+  events: Map<number, EventRecord>;
+  /** Seats held by bookings and orders, per event: seat id to the holder's code. */
+  held: Map<number, Map<number, string>>;
+  /** Seats that the seed marks sold at the box office, per event (built on first use). */
+  boxOffice: Map<number, Set<number>>;
+  users: Map<number, UserRecord>;
+  nextUserId: number;
+  /** Access token to user id. */
+  tokens: Map<string, number>;
+  bookings: Map<string, BookingRecord>;
+  orders: Map<string, OrderRecord>;
+  /** "userId:cinemaId" to movie uuids. */
+  wishlists: Map<string, Set<string>>;
+  orangeCodes: Map<string, OrangeCodeRecord>;
+  forms: FormRecord[];
+  nextBookingNo: number;
+  nextOrderNo: number;
+  /** The clock; tests may pin it. */
+  now: () => Date;
+}
+
+export function newToken(): string {
+  return randomBytes(24).toString('hex');
+}
+
+export function createState(now: () => Date = () => new Date()): DemoState {
+  const today = now();
+  const startDay = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  const state: DemoState = {
+    startDay,
+    cinemas: CINEMAS.map((c) => ({ ...c })),
+    movies: MOVIES.map((m) => ({ ...m })),
+    rooms: roomLayouts(),
+    events: new Map(buildSchedule(startDay).map((e) => [e.id, e])),
+    held: new Map(),
+    boxOffice: new Map(),
+    users: new Map(),
+    nextUserId: 100,
+    tokens: new Map(),
+    bookings: new Map(),
+    orders: new Map(),
+    wishlists: new Map(),
+    orangeCodes: new Map(),
+    forms: [],
+    nextBookingNo: 410001,
+    nextOrderNo: 730001,
+    now,
+  };
+  for (const seed of USERS) {
+    const { token, card, ...rest } = seed;
+    state.users.set(seed.id, {
+      ...rest,
+      blocked: seed.blocked ?? false,
+      card: card && { ...card },
+    });
+    if (token) state.tokens.set(token, seed.id);
+  }
+  for (const code of ORANGE_CODES_FREE) state.orangeCodes.set(code, { status: 'free' });
+  for (const code of ORANGE_CODES_USED) state.orangeCodes.set(code, { status: 'used' });
+  seedHistory(state);
+  return state;
+}
