@@ -1,3 +1,6 @@
+// Tests run on the chain's own clock: Bucharest time, with its daylight-saving changes.
+process.env.TZ = 'Europe/Bucharest';
+
 // Two projects: plain Node for logic (*.test.ts), jest-expo for views (*.test.tsx).
 const nodeTransform = {
   '^.+\\.[jt]sx?$': [

@@ -1,8 +1,9 @@
 // npm run bench [name...]: runs the named benchmarks (all by default), one line per figure.
 import { Bench, formatFigure } from './harness';
+import { storeBench } from './suites/store';
 import { webLoad } from './suites/web_load';
 
-const benches: Bench[] = [webLoad];
+const benches: Bench[] = [webLoad, storeBench];
 
 async function main() {
   const wanted = process.argv.slice(2);

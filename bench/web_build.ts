@@ -10,7 +10,7 @@ export function ensureWebBuild(): string {
   if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(path.join(dir, 'index.html'))) return dir;
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],

@@ -61,12 +61,30 @@ const steps: Step[] = [
   },
   {
     name: 'android bundle',
-    command: ['npx', 'expo', 'export', '--platform', 'android', '--output-dir', 'dist/android'],
+    command: [
+      'npx',
+      'expo',
+      'export',
+      '--platform',
+      'android',
+      '--output-dir',
+      'dist/android',
+      '--clear',
+    ],
     env: { ...expoEnv, CINEMA_API_BASE_URL: 'https://api.example.invalid/api/v1' },
   },
   {
     name: 'web test build',
-    command: ['npx', 'expo', 'export', '--platform', 'web', '--output-dir', 'dist/web-test'],
+    command: [
+      'npx',
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      'dist/web-test',
+      '--clear',
+    ],
     env: { ...expoEnv, CINEMA_API_BASE_URL: '', CINEMA_TEST_BUILD: '1' },
   },
   {

@@ -15,7 +15,7 @@ async function main() {
     console.log('Building the web app...');
     const build = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'],
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
       {
         cwd: root,
         stdio: 'inherit',

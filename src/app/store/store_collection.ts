@@ -13,6 +13,22 @@ import {
 import { CollectionSchema } from './collection_schema';
 import { SqlExecutor, SqlRow } from './sql_database';
 
+// Records are read back as hex text. expo-sqlite's web worker hands out BLOB values as views into
+// the wasm heap, which the next row overwrites, so every BLOB of a multi-row read but the last
+// arrives corrupted; text values are copied.
+const DATA_COLUMN = 'hex(data) AS data';
+
+function hexToBytes(hex: string): Uint8Array | null {
+  if (hex.length % 2 !== 0) return null;
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++) {
+    const byte = parseInt(hex.substr(i * 2, 2), 16);
+    if (Number.isNaN(byte)) return null;
+    bytes[i] = byte;
+  }
+  return bytes;
+}
+
 interface RecordRow extends SqlRow {
   id: number;
   data: unknown;
@@ -69,9 +85,10 @@ export class StoreCollection<T> {
 
   /** The record with this id, or null. */
   async get(id: number): Promise<T | null> {
-    const row = await this.sql.get<RecordRow>(`SELECT id, data FROM ${this.table} WHERE id = ?`, [
-      id,
-    ]);
+    const row = await this.sql.get<RecordRow>(
+      `SELECT id, ${DATA_COLUMN} FROM ${this.table} WHERE id = ?`,
+      [id],
+    );
     return row === undefined ? null : this.decode(row.id, this.readerOf(row));
   }
 
@@ -88,15 +105,14 @@ export class StoreCollection<T> {
 
   /** @internal */
   rows(): Promise<RecordRow[]> {
-    return this.sql.all<RecordRow>(`SELECT id, data FROM ${this.table} ORDER BY id`);
+    return this.sql.all<RecordRow>(`SELECT id, ${DATA_COLUMN} FROM ${this.table} ORDER BY id`);
   }
 
   /** @internal */
   readerOf(row: RecordRow): RecordReader {
-    if (!(row.data instanceof Uint8Array)) {
-      throw new RecordFormatError(`row ${row.id} of ${this.name} holds no bytes`);
-    }
-    return new RecordReader(row.data);
+    const bytes = typeof row.data === 'string' ? hexToBytes(row.data) : null;
+    if (bytes === null) throw new RecordFormatError(`row ${row.id} of ${this.name} holds no bytes`);
+    return new RecordReader(bytes);
   }
 
   /** @internal */

@@ -1,4 +1,5 @@
 // One cart line: the ticket line, a product line or a menu line.
+import { Fee } from '../fee';
 import { Movie } from '../movie';
 import { Products } from '../products';
 import { _movieDeserialize, _movieEstimateSize, _movieSerialize } from './movie_codec';
@@ -44,6 +45,74 @@ export class ShoppingListItem {
     this.isProduct = isProduct;
     this.isTicket = isTicket;
   }
+
+  /** A ticket line; its fee lists are filled when it is put in the cart. */
+  static fromTicket(
+    eventId: number,
+    idCinema: number,
+    seats: string[],
+    seatsLabels: string[],
+    movie: Movie,
+    orangeCodes: string[],
+    bookingCode: string | null,
+    eventDate: string,
+  ): ShoppingListItem {
+    const line = new ShoppingListItem(idCinema, null, false, false, true);
+    line.eventId = eventId;
+    line.seats = seats;
+    line.seatsLabels = seatsLabels;
+    line.movie = movie;
+    line.orangeCodes = orangeCodes;
+    line.bookingCode = bookingCode;
+    line.eventDate = eventDate;
+    return line;
+  }
+
+  setQuantity(quantity: number): void {
+    this.quantity = quantity;
+  }
+
+  setQuantitySgr(quantitySgr: number): void {
+    this.quantitySgr = quantitySgr;
+  }
+
+  setFeesInfoForDisplay(feesInfoForDisplay: string[]): void {
+    this.feesInfoForDisplay = feesInfoForDisplay;
+  }
+
+  setFeeIds(feeIds: string[]): void {
+    this.feeIds = feeIds;
+  }
+
+  setClientCategoryIds(clientCategoryIds: string[]): void {
+    this.clientCategoryIds = clientCategoryIds;
+  }
+}
+
+/**
+ * The display entry of a ticket type on a ticket line: "<name>#<units>#<price>", where units are
+ * the tickets given the type divided by the tickets one unit covers, and the price is the
+ * backend's text unchanged (amounts are summed from it in bani, never as floating point).
+ */
+export function feeDisplayEntry(fee: Fee, tickets: number): string {
+  if (!Number.isInteger(fee.ticketsNumber) || fee.ticketsNumber < 1) {
+    throw new RangeError(`Fee ${fee.idFee} covers ${fee.ticketsNumber} tickets per unit`);
+  }
+  return `${fee.name}#${Math.floor(tickets / fee.ticketsNumber)}#${fee.price}`;
+}
+
+/**
+ * The number of deposit units of one menu unit: the "1" flags of its deposit text
+ * ("<level>-<flag>#<flag>..." per level, levels joined by "%").
+ */
+export function depositFlagCount(sgrSelection: string): number {
+  let count = 0;
+  for (const part of sgrSelection.split('%')) {
+    const dash = part.indexOf('-');
+    if (dash < 0) continue;
+    for (const flag of part.slice(dash + 1).split('#')) if (flag === '1') count += 1;
+  }
+  return count;
 }
 
 export function _shoppingListItemEstimateSize(

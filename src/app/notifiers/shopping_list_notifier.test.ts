@@ -1,0 +1,472 @@
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { Fee } from '../models/fee';
+import { Movie } from '../models/movie';
+import { Products } from '../models/products';
+import {
+  depositFlagCount,
+  feeDisplayEntry,
+  ShoppingListItem,
+} from '../models/store/shopping_list_item';
+import { AUTO_INCREMENT_ID } from '../models/store/store_schema';
+import { shoppingListProvider } from '../providers/shopping_list_provider';
+import { requireStore, sqlDriverFactoryProvider, storeProvider } from '../providers/store_provider';
+import { SqlDriver } from '../store/sql_database';
+import { nodeSqlDriverFactory, openNodeSqlDriver } from '../store/sqlite_driver_node';
+import { Store } from '../store/store';
+import { NotifierContainer } from './container';
+import { AsyncValue, ShoppingListNotifier } from './shopping_list_notifier';
+
+let directory: string;
+let container: NotifierContainer;
+let store: Store;
+let cart: ShoppingListNotifier;
+
+async function openCart(): Promise<void> {
+  container.reset(sqlDriverFactoryProvider, nodeSqlDriverFactory(directory));
+  await container.get(storeProvider).initialize();
+  store = requireStore(container);
+  cart = container.get(shoppingListProvider);
+  await cart.loadShoppingList();
+}
+
+beforeEach(() => {
+  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'shopping-list-'));
+  container = new NotifierContainer();
+});
+
+afterEach(async () => {
+  const open = container.peek(storeProvider)?.state;
+  container.resetAll();
+  await open?.close().catch(() => undefined);
+  jest.restoreAllMocks();
+  fs.rmSync(directory, { recursive: true, force: true });
+});
+
+/** A second connection to the store's file, for what the app itself never does. */
+async function withRawDatabase(work: (db: SqlDriver) => Promise<void>): Promise<void> {
+  const db = openNodeSqlDriver(path.join(directory, 'default.db'));
+  try {
+    await work(db);
+  } finally {
+    await db.close();
+  }
+}
+
+function product(
+  id: number,
+  name: string,
+  sgr: string | null = '0',
+  isMenu = 0,
+  needsSelection = 0,
+): Products {
+  const p = new Products();
+  p.id = id;
+  p.productName = name;
+  p.sgr = sgr;
+  p.isMenu = isMenu;
+  p.sellPrice = '12.50';
+  p.needsSelection = needsSelection;
+  return p;
+}
+
+const productLine = (p: Products) => new ShoppingListItem(1, p, false, true, false);
+const menuLine = (p: Products) => new ShoppingListItem(1, p, true, false, false);
+
+function movie(): Movie {
+  const m = new Movie();
+  m.id = 7;
+  m.title = 'Dune';
+  m.uuid = 'u-7';
+  return m;
+}
+
+function ticketLine(seats: string[], bookingCode: string | null = null): ShoppingListItem {
+  return ShoppingListItem.fromTicket(
+    42,
+    3,
+    seats,
+    seats.map((s) => `A${s}`),
+    movie(),
+    [],
+    bookingCode,
+    'Vineri, 06.03.2026 20:30',
+  );
+}
+
+function fee(
+  idFee: number,
+  idClientCategory: number,
+  name: string,
+  ticketsNumber: number,
+  price: string,
+) {
+  const f = new Fee();
+  f.idFee = idFee;
+  f.idClientCategory = idClientCategory;
+  f.name = name;
+  f.ticketsNumber = ticketsNumber;
+  f.price = price;
+  return f;
+}
+
+function itemsOf(value: AsyncValue<ShoppingListItem[]>): ShoppingListItem[] {
+  if (value.status !== 'data') throw new Error(`items are ${value.status}`);
+  return value.data;
+}
+
+const stored = () => store.shoppingList.getAll();
+const summary = (lines: ShoppingListItem[]) =>
+  lines.map((l) =>
+    l.isTicket
+      ? `ticket:${l.seats?.join(',')}`
+      : `${l.isMenu ? 'menu' : 'product'}:${l.product?.productName}x${l.quantity}/${l.quantitySgr}`,
+  );
+
+/** The notifier's items equal what the store holds. */
+async function expectReadBack(): Promise<void> {
+  expect(summary(itemsOf(cart.items))).toEqual(summary(await stored()));
+}
+
+const COLA = product(1, 'Cola', '1');
+const POPCORN = product(2, 'Popcorn');
+const MENU = product(10, 'Menu Duo', null, 1, 1);
+const GLASSES = product(20, 'Ochelari 3D');
+
+describe('ShoppingListItem', () => {
+  it('makes a ticket line from its eight values, not yet stored', () => {
+    const line = ticketLine(['11', '12'], 'B-77');
+    expect(line).toMatchObject({
+      id: AUTO_INCREMENT_ID,
+      eventId: 42,
+      idCinema: 3,
+      seats: ['11', '12'],
+      seatsLabels: ['A11', 'A12'],
+      orangeCodes: [],
+      bookingCode: 'B-77',
+      eventDate: 'Vineri, 06.03.2026 20:30',
+      isTicket: true,
+      isMenu: false,
+      isProduct: false,
+      product: null,
+      feesInfoForDisplay: null,
+    });
+    expect(line.movie?.title).toBe('Dune');
+  });
+
+  it.each([
+    ['1-1', 1],
+    ['1-1%2-0#1', 2],
+    ['1-0%2-0', 0],
+    ['1-1#1#1%2-1', 4],
+    ['', 0],
+  ])('counts the deposit flags of "%s" as %d', (text, count) => {
+    expect(depositFlagCount(text)).toBe(count);
+  });
+
+  it('keeps the price text of a fee entry as received and refuses a fee covering no tickets', () => {
+    expect(feeDisplayEntry(fee(1, 1, 'Pereche', 2, '40.00'), 4)).toBe('Pereche#2#40.00');
+    expect(() => feeDisplayEntry(fee(1, 1, 'Gol', 0, '1'), 2)).toThrow(RangeError);
+  });
+});
+
+describe('shoppingListProvider', () => {
+  it('starts loading and then holds the stored lines; a replacement loads again', async () => {
+    container.reset(sqlDriverFactoryProvider, nodeSqlDriverFactory(directory));
+    await container.get(storeProvider).initialize();
+    store = requireStore(container);
+    await store.writeTxn((txn) => txn.shoppingList.put(productLine(POPCORN)));
+
+    const first = container.get(shoppingListProvider);
+    expect(first.items.status).toBe('loading');
+    await first.getShoppingList(); // runs after the load that creation started
+    expect(summary(itemsOf(first.items))).toEqual(['product:Popcornxnull/null']);
+    expect(container.get(shoppingListProvider)).toBe(first);
+
+    container.reset(shoppingListProvider);
+    const second = container.get(shoppingListProvider);
+    expect(second).not.toBe(first);
+    await second.getShoppingList();
+    expect(itemsOf(second.items)).toHaveLength(1);
+  });
+
+  it('turns a store that is not open into an error value; the other operations fail', async () => {
+    cart = container.get(shoppingListProvider);
+    await cart.loadShoppingList();
+    expect(cart.items).toMatchObject({ status: 'error' });
+    const operations: (() => Promise<unknown>)[] = [
+      () => cart.getShoppingList(),
+      () => cart.getTicketFromShoppingList(),
+      () => cart.clearShoppingList(),
+      () => cart.addTicketToShoppingList(ticketLine(['1']), [], []),
+      () => cart.addProductToShoppingList(productLine(COLA), null, 1, 1, null),
+      () => cart.removeProductFromShoppingList(1, 0, null),
+    ];
+    for (const operation of operations) {
+      await expect(operation()).rejects.toThrow('The local store is not open');
+    }
+  });
+});
+
+describe('an empty cart', () => {
+  beforeEach(openCart);
+
+  it('has no ticket line, and a removal changes nothing but still reads back and notifies', async () => {
+    expect(await cart.getTicketFromShoppingList()).toBeNull();
+    const listener = jest.fn();
+    cart.subscribe(listener);
+    await cart.removeProductFromShoppingList(1, 0, null);
+    expect(itemsOf(cart.items)).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    await cart.clearShoppingList();
+    expect(itemsOf(cart.items)).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the ticket line', () => {
+  beforeEach(openCart);
+
+  it('holds its seats, one entry per fee with tickets, and one fee and category id per ticket', async () => {
+    const fees = [
+      fee(101, 1, 'Adult', 1, '25.50'),
+      fee(102, 2, 'Student', 1, '18.00'),
+      fee(103, 3, 'Pereche', 2, '40'),
+    ];
+    await cart.addTicketToShoppingList(
+      ticketLine(['5', '6', '7', '8', '9', '10']),
+      fees,
+      [2, 0, 4],
+    );
+
+    const [line] = await stored();
+    expect(line.feesInfoForDisplay).toEqual(['Adult#2#25.50', 'Pereche#2#40']);
+    expect(line.clientCategoryIds).toEqual(['1', '1', '3', '3', '3', '3']);
+    expect(line.feeIds).toEqual(['101', '101', '103', '103', '103', '103']);
+    expect(line.seats).toEqual(['5', '6', '7', '8', '9', '10']);
+    expect(line.seatsLabels).toEqual(['A5', 'A6', 'A7', 'A8', 'A9', 'A10']);
+    expect(line.movie?.title).toBe('Dune');
+    expect(line.eventId).toBe(42);
+    expect((await cart.getTicketFromShoppingList())?.id).toBe(line.id);
+    await expectReadBack();
+  });
+
+  it('replaces the ticket line, which comes last; product lines stay', async () => {
+    await cart.addTicketToShoppingList(ticketLine(['1']), [], []);
+    await cart.addProductToShoppingList(productLine(COLA), null, 1, 1, null);
+    await cart.addTicketToShoppingList(ticketLine(['2', '3']), [], []);
+    expect(summary(await stored())).toEqual(['product:Colax1/1', 'ticket:2,3']);
+    await expectReadBack();
+  });
+
+  it('keeps the old ticket line when writing the new one fails', async () => {
+    await cart.addTicketToShoppingList(ticketLine(['1']), [], []);
+    await withRawDatabase((db) =>
+      db.exec(
+        'CREATE TRIGGER refuse_insert BEFORE INSERT ON "ShoppingListItem" ' +
+          "BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      ),
+    );
+    await expect(cart.addTicketToShoppingList(ticketLine(['2']), [], [])).rejects.toThrow(
+      'disk full',
+    );
+    expect(summary(await stored())).toEqual(['ticket:1']);
+  });
+
+  it('refuses a fee that covers no tickets before anything is changed', async () => {
+    await cart.addTicketToShoppingList(ticketLine(['1']), [], []);
+    await expect(
+      cart.addTicketToShoppingList(ticketLine(['2']), [fee(1, 1, 'Gol', 0, '10')], [1]),
+    ).rejects.toThrow(RangeError);
+    expect(summary(await stored())).toEqual(['ticket:1']);
+  });
+});
+
+describe('adding products and menus', () => {
+  beforeEach(openCart);
+
+  it.each([
+    ['with', COLA, 1, 2],
+    ['without', POPCORN, 0, 0],
+  ])('merges a product %s a deposit into one line', async (_, p, sgr, total) => {
+    await cart.addProductToShoppingList(productLine(p), null, 1, sgr, null);
+    await cart.addProductToShoppingList(productLine(p), null, 1, sgr, null);
+    expect(summary(await stored())).toEqual([`product:${p.productName}x2/${total}`]);
+    await expectReadBack();
+  });
+
+  it('merges two additions started together into one line', async () => {
+    await Promise.all([
+      cart.addProductToShoppingList(productLine(COLA), null, 1, 1, null),
+      cart.addProductToShoppingList(productLine(COLA), null, 1, 1, null),
+    ]);
+    expect(summary(await stored())).toEqual(['product:Colax2/2']);
+    await expectReadBack();
+  });
+
+  it('appends the selections of a further menu unit and adds its deposit flags', async () => {
+    await cart.addProductToShoppingList(menuLine(MENU), '1-3,Cola%2-8,Nachos', 1, 1, '1-1%2-0');
+    await cart.addProductToShoppingList(
+      menuLine(MENU),
+      '1-4,Apa%2-8,Nachos#9,Salsa',
+      1,
+      2,
+      '1-1%2-0#1',
+    );
+    const [line] = await stored();
+    expect(line.quantity).toBe(2);
+    expect(line.quantitySgr).toBe(3);
+    expect(line.menuOptions).toEqual(['1-3,Cola%2-8,Nachos', '1-4,Apa%2-8,Nachos#9,Salsa']);
+    expect(line.sgrOptions).toEqual(['1-1%2-0', '1-1%2-0#1']);
+  });
+
+  it('never merges a menu and a product of the same name', async () => {
+    const asProduct = product(30, 'Nachos');
+    const asMenu = product(31, 'Nachos', '', 1);
+    await cart.addProductToShoppingList(productLine(asProduct), null, 1, 0, null);
+    await cart.addProductToShoppingList(menuLine(asMenu), '1-5,Salsa', 1, 0, '1-0');
+    await cart.addProductToShoppingList(menuLine(asMenu), '1-6,Cheese', 1, 0, '1-0');
+    await cart.addProductToShoppingList(productLine(asProduct), null, 1, 0, null);
+    const lines = await stored();
+    expect(summary(lines)).toEqual(['product:Nachosx2/0', 'menu:Nachosx2/0']);
+    expect(lines[0].menuOptions).toBeNull();
+    expect(lines[1].menuOptions).toEqual(['1-5,Salsa', '1-6,Cheese']);
+  });
+
+  it.each([
+    ['1 over a line of 3', 3, 1, ['product:Ochelari 3Dx1/0']],
+    ['0 with no line', null, 0, ['product:Ochelari 3Dx0/0']],
+    ['2 with no line', null, 2, ['product:Ochelari 3Dx2/0']],
+  ])('sets the glasses line when %s are offered', async (_, existing, offered, expected) => {
+    if (existing !== null) {
+      await cart.addProductToShoppingList(productLine(GLASSES), null, existing, 0, null);
+    }
+    await cart.addProductToShoppingList(productLine(GLASSES), null, offered, 0, null, {
+      isFromAuto3dGlasses: true,
+    });
+    expect(summary(await stored())).toEqual(expected);
+  });
+});
+
+describe('removing a unit', () => {
+  beforeEach(openCart);
+
+  async function addMenuUnits(selections: [string, string][]): Promise<void> {
+    for (const [menu, sgr] of selections) {
+      await cart.addProductToShoppingList(menuLine(MENU), menu, 1, depositFlagCount(sgr), sgr);
+    }
+  }
+
+  const ABC: [string, string][] = [
+    ['1-3,A', '1-1'],
+    ['1-4,B', '1-1%2-1'],
+    ['1-5,C', '1-0'],
+  ];
+
+  it.each([
+    [1, []],
+    [3, ['product:Colax2/2']],
+  ])('from a line of %d units leaves %j', async (units, expected) => {
+    await cart.addProductToShoppingList(productLine(COLA), null, units, units, null);
+    await cart.removeProductFromShoppingList(COLA.id as number, 0, null);
+    expect(summary(await stored())).toEqual(expected);
+    await expectReadBack();
+  });
+
+  it('at an index drops that unit and its deposit flags', async () => {
+    await addMenuUnits(ABC);
+    await cart.removeProductFromShoppingList(MENU.id as number, 1, 1);
+    const [line] = await stored();
+    expect(line.quantity).toBe(2);
+    expect(line.quantitySgr).toBe(1);
+    expect(line.menuOptions).toEqual(['1-3,A', '1-5,C']);
+    expect(line.sgrOptions).toEqual(['1-1', '1-0']);
+  });
+
+  it('without an index keeps all selections and takes one deposit unit', async () => {
+    await addMenuUnits(ABC);
+    await cart.removeProductFromShoppingList(MENU.id as number, 1, null);
+    const [line] = await stored();
+    expect(line.quantity).toBe(2);
+    expect(line.quantitySgr).toBe(2);
+    expect(line.menuOptions).toEqual(['1-3,A', '1-4,B', '1-5,C']);
+    expect(line.sgrOptions).toEqual(['1-1', '1-1%2-1', '1-0']);
+  });
+
+  it.each([
+    ['an id that no line has', 99, 0],
+    ['the menu flag of the other kind', 1, 1],
+  ])('changes nothing for %s', async (_, id, isMenu) => {
+    await cart.addProductToShoppingList(productLine(COLA), null, 2, 2, null);
+    await cart.removeProductFromShoppingList(id, isMenu, null);
+    expect(summary(await stored())).toEqual(['product:Colax2/2']);
+  });
+
+  it('fails for an index out of range and leaves the line as it was', async () => {
+    await addMenuUnits(ABC);
+    await expect(cart.removeProductFromShoppingList(MENU.id as number, 1, 3)).rejects.toThrow(
+      RangeError,
+    );
+    expect((await stored())[0].menuOptions).toHaveLength(3);
+  });
+});
+
+describe('clearing', () => {
+  beforeEach(openCart);
+
+  it('deletes every line and empties the items', async () => {
+    await cart.addTicketToShoppingList(ticketLine(['1']), [], []);
+    await cart.addProductToShoppingList(productLine(COLA), null, 1, 1, null);
+    await cart.clearShoppingList();
+    expect(await store.shoppingList.count()).toBe(0);
+    expect(itemsOf(cart.items)).toEqual([]);
+  });
+
+  it('deletes lines that cannot be read', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await cart.addProductToShoppingList(productLine(COLA), null, 1, 1, null);
+    await withRawDatabase((db) =>
+      db.exec(`INSERT INTO "ShoppingListItem" (data) VALUES (X'0100FFFF')`),
+    );
+    expect(await cart.getShoppingList()).toEqual([]);
+    expect(await cart.getTicketFromShoppingList()).toBeNull();
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching shopping list: /));
+    await cart.clearShoppingList();
+    expect(await store.shoppingList.count()).toBe(0);
+  });
+
+  it('fails, keeping the lines and the items, when the delete fails', async () => {
+    await cart.addProductToShoppingList(productLine(COLA), null, 1, 1, null);
+    await withRawDatabase((db) =>
+      db.exec(
+        'CREATE TRIGGER refuse_delete BEFORE DELETE ON "ShoppingListItem" ' +
+          "BEGIN SELECT RAISE(ABORT, 'locked'); END",
+      ),
+    );
+    await expect(cart.clearShoppingList()).rejects.toThrow('locked');
+    expect(await store.shoppingList.count()).toBe(1);
+    expect(summary(itemsOf(cart.items))).toEqual(['product:Colax1/1']);
+  });
+
+  it('runs in turn with the changes started around it', async () => {
+    const listener = jest.fn(() => summary(itemsOf(cart.items)));
+    cart.subscribe(listener);
+    await Promise.all([
+      cart.addProductToShoppingList(productLine(COLA), null, 1, 1, null),
+      cart.addProductToShoppingList(productLine(POPCORN), null, 1, 0, null),
+      cart.clearShoppingList(),
+      cart.addProductToShoppingList(productLine(POPCORN), null, 1, 0, null),
+      cart.removeProductFromShoppingList(COLA.id as number, 0, null),
+    ]);
+    expect(listener.mock.results.map((r) => r.value)).toEqual([
+      ['product:Colax1/1'],
+      ['product:Colax1/1', 'product:Popcornx1/0'],
+      [],
+      ['product:Popcornx1/0'],
+      ['product:Popcornx1/0'],
+    ]);
+    await expectReadBack();
+  });
+});
