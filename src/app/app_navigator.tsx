@@ -1,0 +1,89 @@
+// The app's navigator: one stack screen per route of the table, plus the fallback page. Routes
+// are opened through AppRouter only; URL linking stays off, since arguments are whole records.
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { createContext, useContext, useMemo, type ComponentType, type ReactElement } from 'react';
+import { LogBox } from 'react-native';
+
+import { FallbackRouteScreen } from '../views/fallback/fallback_route_screen';
+import { navigatorKey, settleClosedRoutes } from './navigation';
+import {
+  FALLBACK_ROUTE,
+  ROUTE_NAMES,
+  RouteArgumentError,
+  type RouteName,
+  type StackParamList,
+} from './router';
+import { routeScreens, type RouteScreens } from './route_screens';
+import { ScreenErrorBoundary } from './screen_error_boundary';
+import { navigationTheme } from './theme';
+
+// Records (class instances with dates) ride in the route parameters on purpose: the state is
+// never persisted and no URL is built from it.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+const SCREEN_OPTIONS: NativeStackNavigationOptions = { headerShown: false };
+
+const RouteScreensContext = createContext<RouteScreens>(routeScreens);
+
+type TableRouteProps = NativeStackScreenProps<StackParamList, RouteName>;
+
+function RouteContent({ route }: TableRouteProps): ReactElement {
+  const screens = useContext(RouteScreensContext);
+  const params = route.params;
+  if (params !== undefined && 'argumentError' in params) {
+    throw new RouteArgumentError(params.argumentError);
+  }
+  const Screen = screens[route.name] as ComponentType<{ args: unknown }>;
+  return <Screen args={params?.args} />;
+}
+
+function TableRoute(props: TableRouteProps): ReactElement {
+  return (
+    <ScreenErrorBoundary>
+      <RouteContent {...props} />
+    </ScreenErrorBoundary>
+  );
+}
+
+function FallbackRoute({
+  route,
+}: NativeStackScreenProps<StackParamList, typeof FALLBACK_ROUTE>): ReactElement {
+  return <FallbackRouteScreen name={route.params.name} />;
+}
+
+export interface AppNavigatorProps {
+  /** Screens in place of the registered ones (tests). */
+  screens?: Partial<RouteScreens>;
+}
+
+/** The navigation container with the route stack, starting at "/". */
+export function AppNavigator({ screens }: AppNavigatorProps): ReactElement {
+  const table = useMemo(
+    () => (screens === undefined ? routeScreens : { ...routeScreens, ...screens }),
+    [screens],
+  );
+  return (
+    <RouteScreensContext.Provider value={table}>
+      <NavigationContainer
+        ref={navigatorKey}
+        theme={navigationTheme}
+        documentTitle={{ enabled: false }}
+        onStateChange={settleClosedRoutes}
+      >
+        <Stack.Navigator initialRouteName="/" screenOptions={SCREEN_OPTIONS}>
+          {ROUTE_NAMES.map((name) => (
+            <Stack.Screen key={name} name={name} component={TableRoute} />
+          ))}
+          <Stack.Screen name={FALLBACK_ROUTE} component={FallbackRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RouteScreensContext.Provider>
+  );
+}

@@ -1,0 +1,30 @@
+// The screen of every route. A screen built for a route is listed in `builtScreens`; every other
+// route shows a placeholder with its name and arguments.
+import type { ComponentType, ReactElement } from 'react';
+
+import { RoutePlaceholderScreen } from '../views/fallback/route_placeholder_screen';
+import { ROUTE_NAMES, type RouteArgsTable, type RouteName } from './router';
+
+/** A route's screen receives the arguments as the route table read them. */
+export interface RouteScreenProps<N extends RouteName> {
+  readonly args: RouteArgsTable[N];
+}
+
+export type RouteScreen<N extends RouteName> = ComponentType<RouteScreenProps<N>>;
+
+export type RouteScreens = { readonly [N in RouteName]: RouteScreen<N> };
+
+const builtScreens: Partial<RouteScreens> = {};
+
+function placeholder<N extends RouteName>(route: N): RouteScreen<N> {
+  function Placeholder({ args }: RouteScreenProps<N>): ReactElement {
+    return <RoutePlaceholderScreen route={route} args={args} />;
+  }
+  Placeholder.displayName = `Placeholder(${route})`;
+  return Placeholder;
+}
+
+export const routeScreens: RouteScreens = {
+  ...(Object.fromEntries(ROUTE_NAMES.map((name) => [name, placeholder(name)])) as RouteScreens),
+  ...builtScreens,
+};
