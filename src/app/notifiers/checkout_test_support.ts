@@ -1,0 +1,259 @@
+// The real parts behind the checkout tests: the app's container with the store on SQLite in a
+// temporary directory, protected storage in memory, the real translation tables, and a backend
+// on loopback: the demo backend, or a stub that answers by a script and keeps every request.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { startDemoBackend } from '../../../demo-backend/server';
+import { setDeviceInfoForTests } from '../../platform/device_info';
+import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
+import { setSecureStorageForTests } from '../../platform/secure_storage';
+import { IntlHelper } from '../../utils/intl_helper';
+import { DateTime } from '../models/date_time';
+import { LoginType } from '../models/enums/login_type';
+import { EventDetailsResponse } from '../models/response/event_details_response';
+import { Products } from '../models/products';
+import { Seat } from '../models/seat';
+import { LoginInfo } from '../models/store/login_info';
+import { UserInfo } from '../models/store/user_info';
+import { User } from '../models/user';
+import { apiServiceProvider, apiServiceSettingsProvider } from '../providers/api_service_provider';
+import { appRegistry, resetAppRegistry } from '../providers/registry';
+import type { Registry } from '../providers/registry';
+import { requireStore, sqlDriverFactoryProvider, storeProvider } from '../providers/store_provider';
+import type { ApiService } from '../services/api_service';
+import { nodeSqlDriverFactory } from '../store/sqlite_driver_node';
+import type { Store } from '../store/store';
+import { CinemaIDNotifier, selectedCinemaIDProvider } from './cinema_id_notifier';
+import { container } from './container';
+import { putStoredLoginInfo } from './stored_login_info';
+
+/** The demo backend's clock: every run sees the same seed. */
+export const DEMO_NOW = () => new Date(2026, 5, 15, 12, 0);
+
+export const ANA = {
+  email: 'ana.popescu@example.com',
+  password: 'Parola123!',
+  token: 'demo-token-ana',
+} as const;
+
+/** One request as it reached the backend. */
+export interface Received {
+  readonly method: string;
+  /** The path under "/api/v1", without the query. */
+  readonly path: string;
+  readonly query: URLSearchParams;
+  /** The body exactly as sent. */
+  readonly body: string;
+  readonly authorization: string | undefined;
+}
+
+/** A scripted answer: a status and a JSON body, or a raw text. */
+export interface Answer {
+  readonly status?: number;
+  readonly json?: unknown;
+  readonly text?: string;
+}
+
+export type Script = (request: Received) => Answer;
+
+export interface CheckoutHarness {
+  readonly baseUrl: string;
+  readonly store: Store;
+  readonly api: ApiService;
+  readonly registry: Registry;
+  /** The requests the stub received, in order (empty for the demo backend). */
+  readonly received: Received[];
+  /** Every console line written since the start. */
+  readonly logs: string[];
+  /** The requests the stub received at a path. */
+  receivedAt(pathname: string): Received[];
+  /** Puts sign-in record 0 (secrets in protected storage) and, with an e-mail, the profile. */
+  signIn(login: LoginInfo, profileEmail?: string | null): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface HarnessOptions {
+  /** The demo backend (default), a script, or a base URL (a closed port, say). */
+  readonly backend?: 'demo' | Script | { readonly url: string };
+}
+
+async function startStub(
+  script: Script,
+  received: Received[],
+): Promise<{ url: string; close(): Promise<void> }> {
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const request: Received = {
+        method: req.method ?? 'GET',
+        path: url.pathname.replace(/^\/api\/v1/, ''),
+        query: url.searchParams,
+        body: Buffer.concat(chunks).toString('utf8'),
+        authorization: req.headers.authorization,
+      };
+      received.push(request);
+      const answer = script(request);
+      const body = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
+      res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
+      res.end(body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A loopback address where nothing listens: connections are refused. */
+export async function closedPortUrl(): Promise<string> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.address() as AddressInfo).port;
+  await new Promise((resolve) => server.close(resolve));
+  return `http://127.0.0.1:${port}`;
+}
+
+const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+
+/** Wires the app's container to the backend; `close` undoes it. */
+export async function startCheckoutHarness(options: HarnessOptions = {}): Promise<CheckoutHarness> {
+  const logs: string[] = [];
+  for (const method of CONSOLE_METHODS) {
+    jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
+      logs.push(parts.map((part) => (typeof part === 'string' ? part : String(part))).join(' '));
+    });
+  }
+
+  const received: Received[] = [];
+  const choice = options.backend ?? 'demo';
+  let url: string;
+  let closeBackend: () => Promise<void> = async () => undefined;
+  if (choice === 'demo') {
+    const demo = await startDemoBackend({ port: 0, now: DEMO_NOW });
+    url = demo.url;
+    closeBackend = () => demo.close();
+  } else if (typeof choice === 'function') {
+    const stub = await startStub(choice, received);
+    url = stub.url;
+    closeBackend = () => stub.close();
+  } else {
+    url = choice.url;
+  }
+
+  await AsyncStorage.clear();
+  IntlHelper.reset();
+  await IntlHelper.initializeInternationalization();
+  setSecureStorageForTests(createMemorySecureStorage());
+  setDeviceInfoForTests({
+    read: async () => ({ osVersion: '14', manufacturer: 'Google', productName: 'oriole' }),
+  });
+
+  const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'checkout-'));
+  container.resetAll();
+  resetAppRegistry();
+  const baseUrl = `${url}/api/v1`;
+  container.reset(apiServiceSettingsProvider, { baseUrl, adapter: 'http' });
+  container.reset(sqlDriverFactoryProvider, nodeSqlDriverFactory(directory));
+  await container.get(storeProvider).initialize();
+  const preferences = new Map<string, string>();
+  const cinema = new CinemaIDNotifier({
+    getItem: async (key) => preferences.get(key) ?? null,
+    setItem: async (key, value) => {
+      preferences.set(key, value);
+    },
+  });
+  await cinema.setCinemaID(1);
+  container.reset(selectedCinemaIDProvider, cinema);
+  const store = requireStore(container);
+
+  return {
+    baseUrl,
+    store,
+    api: container.get(apiServiceProvider),
+    registry: appRegistry(),
+    received,
+    logs,
+    receivedAt: (pathname) => received.filter((r) => r.path === pathname),
+    signIn: async (login, profileEmail = null) => {
+      await putStoredLoginInfo(store, login);
+      if (profileEmail !== null) {
+        const user = new User();
+        user.firstName = 'Ana';
+        user.lastName = 'Popescu';
+        user.email = profileEmail;
+        await store.writeTxn((txn) => txn.userInfo.put(new UserInfo(user)));
+      }
+    },
+    close: async () => {
+      container.resetAll();
+      resetAppRegistry();
+      await store.close().catch(() => undefined);
+      await closeBackend();
+      setSecureStorageForTests(null);
+      setDeviceInfoForTests(null);
+      IntlHelper.reset();
+      jest.restoreAllMocks();
+      fs.rmSync(directory, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Ana's sign-in record with her fixed token. */
+export function anaLogin(token: string | null = ANA.token): LoginInfo {
+  return new LoginInfo(ANA.email, ANA.password, token, LoginType.user);
+}
+
+function dayText(d: DateTime): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.year}-${pad(d.month)}-${pad(d.day)}`;
+}
+
+/** A showtime of cinema 1 on the last day with showtimes (far from the pinned clock). */
+export async function upcomingShowtime(api: ApiService): Promise<EventDetailsResponse> {
+  const { dates } = await api.getEventDates('1');
+  const last = dates[dates.length - 1].date as DateTime;
+  const { events } = await api.getEventsByDateFiltered('1', dayText(last), null, null, null);
+  return api.getAllForEventById(String(events[0].id), '1');
+}
+
+/** The first `count` seats of the room that can be sold. */
+export function freeSeats(details: EventDetailsResponse, count: number): Seat[] {
+  const seats: Seat[] = [];
+  for (const row of details.room.seats?.values() ?? []) {
+    for (const seat of row.values()) {
+      if (seat.isValid && seat.isAvailable) seats.push(seat);
+    }
+  }
+  if (seats.length < count) throw new Error(`only ${seats.length} free seats`);
+  return seats.slice(0, count);
+}
+
+/** A catalogue product as the cart stores it. */
+export function product(
+  id: number,
+  name: string,
+  sellPrice: string,
+  fields: Partial<Products> = {},
+): Products {
+  return Object.assign(new Products(), {
+    id,
+    productName: name,
+    sellPrice,
+    isMenu: 0,
+    sgr: '0',
+    ...fields,
+  });
+}
