@@ -18,13 +18,20 @@ import { SqlExecutor, SqlRow } from './sql_database';
 // arrives corrupted; text values are copied.
 const DATA_COLUMN = 'hex(data) AS data';
 
+const HEX_VALUE = new Int8Array(128).fill(-1);
+for (let i = 0; i < 16; i++) {
+  HEX_VALUE['0123456789ABCDEF'.charCodeAt(i)] = i;
+  HEX_VALUE['0123456789abcdef'.charCodeAt(i)] = i;
+}
+
 function hexToBytes(hex: string): Uint8Array | null {
   if (hex.length % 2 !== 0) return null;
   const bytes = new Uint8Array(hex.length / 2);
-  for (let i = 0; i < bytes.length; i++) {
-    const byte = parseInt(hex.substr(i * 2, 2), 16);
-    if (Number.isNaN(byte)) return null;
-    bytes[i] = byte;
+  for (let i = 0, j = 0; i < bytes.length; i++, j += 2) {
+    const hi = HEX_VALUE[hex.charCodeAt(j)] ?? -1;
+    const lo = HEX_VALUE[hex.charCodeAt(j + 1)] ?? -1;
+    if (hi < 0 || lo < 0) return null;
+    bytes[i] = (hi << 4) | lo;
   }
   return bytes;
 }
