@@ -1,9 +1,10 @@
 // npm run bench [name...]: runs the named benchmarks (all by default), one line per figure.
 import { Bench, formatFigure } from './harness';
+import { seatMapBench } from './suites/seat_map';
 import { storeBench } from './suites/store';
 import { webLoad } from './suites/web_load';
 
-const benches: Bench[] = [webLoad, storeBench];
+const benches: Bench[] = [webLoad, storeBench, seatMapBench];
 
 async function main() {
   const wanted = process.argv.slice(2);

@@ -2,7 +2,8 @@
 
 import { EXTRA_3D_PER_SEAT, FEES, PRODUCTS, type MovieSeed, type ProductSeed } from './seed';
 import type { RoomLayout, SeatLayout } from './seed_rooms';
-import { random, type EventRecord } from './seed_schedule';
+import type { EventRecord } from './seed_schedule';
+import { seededRandom } from './seeded_random';
 import type { BookingRecord, DemoState, OrderRecord, UserRecord } from './state';
 
 export interface FeeView {
@@ -70,7 +71,7 @@ export function productById(id: number): ProductSeed | undefined {
 function boxOfficeSeats(state: DemoState, event: EventRecord): Set<number> {
   let sold = state.boxOffice.get(event.id);
   if (!sold) {
-    const next = random(event.id * 7919);
+    const next = seededRandom(event.id * 7919);
     const share = 0.15 + next() * 0.25;
     sold = new Set(
       roomOf(state, event)

@@ -3,6 +3,23 @@ import type { UserRecord } from './state';
 
 export const ok = (body: unknown): HandlerResult => ({ status: 200, body });
 
+/**
+ * A coded answer that succeeded: "success" true, "code" 200 and no "errors", with the message
+ * (null unless given) and the operation's own keys after them.
+ */
+export const succeeded = ({
+  message = null,
+  ...fields
+}: { message?: string | null } & Record<string, unknown> = {}): HandlerResult =>
+  ok({ success: true, message, code: 200, errors: [], ...fields });
+
+/** A coded answer that failed: "success" false, the code and the "errors", then its own keys. */
+export const failed = (
+  code: number,
+  errors: string[],
+  fields: Record<string, unknown> = {},
+): HandlerResult => ok({ success: false, message: null, code, errors, ...fields });
+
 /** A validation failure: status 422 with the messages under "errors". */
 export const unprocessable = (errors: string[], message = errors[0]): HandlerResult => ({
   status: 422,

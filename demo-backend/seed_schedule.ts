@@ -62,15 +62,3 @@ export function buildSchedule(startDay: Date): EventRecord[] {
   }
   return events;
 }
-
-/** A small deterministic generator (mulberry32), so that taken seats are the same at every start. */
-export function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}

@@ -20,6 +20,10 @@ export function assetUrl(origin: string, name: string): string {
   return `${origin}/api/v1/demo-assets/${name}`;
 }
 
+function posterUrl(origin: string, movie: MovieSeed): string {
+  return assetUrl(origin, `poster-${movie.id}.svg`);
+}
+
 export function trailerUrl(movie: MovieSeed): string {
   return `https://www.youtube.com/watch?v=${movie.trailerId}`;
 }
@@ -29,7 +33,7 @@ export function movieJson(state: DemoState, origin: string, movie: MovieSeed, fo
   return {
     id_movie: movie.id,
     title: movie.title,
-    poster: assetUrl(origin, `poster-${movie.id}.svg`),
+    poster: posterUrl(origin, movie),
     directors: movie.directors,
     synopsis: movie.synopsis,
     actors: movie.actors,
@@ -77,7 +81,7 @@ export function eventExtendedJson(state: DemoState, origin: string, event: Event
     cinema_name: cinemaById(state, event.cinemaId)?.name ?? null,
     format: event.format,
     language: event.language,
-    poster: assetUrl(origin, `poster-${movie.id}.svg`),
+    poster: posterUrl(origin, movie),
     title: movie.title,
     length: movie.length,
     rating: movie.rating,
@@ -249,7 +253,7 @@ export function bookingJson(state: DemoState, origin: string, booking: BookingRe
     movie: movie.title,
     uuid: movie.uuid,
     length: movie.length,
-    poster: assetUrl(origin, `poster-${movie.id}.svg`),
+    poster: posterUrl(origin, movie),
     room: roomOf(state, event).seed.name,
     id_event: event.id,
     seats_label: seatCodes(state, event, booking.seatIds).join(', '),
@@ -311,7 +315,7 @@ export function orderJson(state: DemoState, origin: string, order: OrderRecord) 
     phone: order.phone,
     date: event ? dateTimeText(event.start) : null,
     movie: movie ? movie.title : null,
-    poster: movie ? assetUrl(origin, `poster-${movie.id}.svg`) : null,
+    poster: movie ? posterUrl(origin, movie) : null,
     room: event ? roomOf(state, event).seed.name : null,
     length: movie ? movie.length : null,
     seats_label: event ? codes.join(', ') : null,

@@ -1,12 +1,21 @@
 import { registerRootComponent } from 'expo';
 
-import { MainApp } from './app/main_app';
+import { ShellRoot } from './app/main_app';
 import { container } from './app/notifiers/container';
 import { sqlDriverFactoryProvider } from './app/providers/store_provider';
-import { installTestHooks } from './app/test_hooks';
+import { registerBackgroundMessageHandler, startUp } from './app/start_up';
+import { installTestHooks, testShellProps } from './app/test_hooks';
 import { expoSqlDriverFactory } from './app/store/sqlite_driver_expo';
 
 container.reset(sqlDriverFactoryProvider, expoSqlDriverFactory);
 installTestHooks();
+registerBackgroundMessageHandler();
 
-registerRootComponent(MainApp);
+const started = startUp();
+const shellProps = testShellProps();
+
+function App() {
+  return <ShellRoot startUp={started} {...shellProps} />;
+}
+
+registerRootComponent(App);

@@ -34,7 +34,11 @@ export const webLoad: Bench = {
         const page = await context.newPage();
         const started = Date.now();
         await page.goto(app.appUrl);
-        await page.getByTestId('cinema-list').waitFor({ state: 'visible', timeout: 30_000 });
+        // A cold start: no stored sign-in, so the first route is the sign-in screen.
+        await page
+          .getByTestId('route-placeholder')
+          .filter({ hasText: '/login' })
+          .waitFor({ state: 'visible', timeout: 30_000 });
         times.push(Date.now() - started);
         await context.close();
       }
@@ -44,7 +48,7 @@ export const webLoad: Bench = {
     }
     return [
       { name: 'web.bundle.js.gzip', value: Math.round(gzipped / 1024), unit: 'KiB' },
-      { name: 'web.cold_load_to_cinemas.median', value: median(times), unit: 'ms' },
+      { name: 'web.cold_load_to_first_route.median', value: median(times), unit: 'ms' },
     ];
   },
 };

@@ -11,7 +11,7 @@ import {
   roomOf,
 } from '../domain';
 import { ticketPdf } from '../pdf';
-import { intParam, ok } from '../responses';
+import { failed, intParam, ok, succeeded } from '../responses';
 import type { Router } from '../router';
 import { BOOKING_STATE, type BookingRecord, type DemoState } from '../state';
 import { bookingJson } from '../views';
@@ -19,7 +19,7 @@ import { bookingJson } from '../views';
 /** Reservations close this long before the showtime. */
 export const BOOKING_CLOSES_MS = 30 * 60 * 1000;
 
-const refused = (errors: string[]) => ok({ success: false, message: null, code: 422, errors });
+const refused = (errors: string[]) => failed(422, errors);
 
 function findBooking(state: DemoState, code: string | undefined): BookingRecord | undefined {
   return code === undefined ? undefined : state.bookings.get(code.trim());
@@ -88,13 +88,7 @@ export function registerBookings(router: Router): void {
       bookingDate: state.now(),
     });
     holdSeats(state, event.id, seatIds, code);
-    return ok({
-      success: true,
-      message: 'Rezervarea a fost înregistrată.',
-      code: 200,
-      errors: [],
-      booking_code: code,
-    });
+    return succeeded({ message: 'Rezervarea a fost înregistrată.', booking_code: code });
   });
 
   router.authed('GET', '/user/getBookings', ({ state, query, origin, user }) => {
@@ -104,13 +98,7 @@ export function registerBookings(router: Router): void {
       .sort(
         (a, b) => bookingEvent(state, b).start.getTime() - bookingEvent(state, a).start.getTime(),
       );
-    return ok({
-      success: true,
-      message: null,
-      code: 200,
-      errors: [],
-      bookings: bookings.map((b) => bookingJson(state, origin, b)),
-    });
+    return succeeded({ bookings: bookings.map((b) => bookingJson(state, origin, b)) });
   });
 
   router.authed('GET', '/user/getBookingByCode', ({ state, query, origin, user }) => {
@@ -136,7 +124,7 @@ export function registerBookings(router: Router): void {
     if (!cancellable) return refused(['Rezervarea nu mai poate fi anulată.']);
     booking.state = BOOKING_STATE.cancelled;
     releaseSeats(state, booking.eventId, booking.code);
-    return ok({ success: true, message: 'Rezervarea a fost anulată.', code: 200, errors: [] });
+    return succeeded({ message: 'Rezervarea a fost anulată.' });
   });
 
   router.post('/booking/confirmBooking', ({ state, form }) => {
@@ -155,20 +143,8 @@ export function registerBookings(router: Router): void {
   router.get('/booking/bookingPdf', ({ state, query }) => {
     const booking = findBooking(state, query.get('bookingCode'));
     if (!booking || booking.state === BOOKING_STATE.cancelled) {
-      return ok({
-        success: false,
-        message: null,
-        code: 404,
-        errors: ['Rezervarea nu a fost găsită.'],
-        pdfData: null,
-      });
+      return failed(404, ['Rezervarea nu a fost găsită.'], { pdfData: null });
     }
-    return ok({
-      success: true,
-      message: null,
-      code: 200,
-      errors: [],
-      pdfData: bookingPdf(state, booking),
-    });
+    return succeeded({ pdfData: bookingPdf(state, booking) });
   });
 }

@@ -1,5 +1,5 @@
 import { cinemaById, movieByUuid } from '../domain';
-import { intParam, missing, ok, unprocessable } from '../responses';
+import { failed, intParam, missing, ok, succeeded, unprocessable } from '../responses';
 import type { Router } from '../router';
 import { OFFERS } from '../seed';
 import { moviesAt } from '../seed_schedule';
@@ -49,20 +49,8 @@ export function registerCatalogue(router: Router): void {
     const id = intParam(query, 'id');
     const offer = OFFERS.find((o) => o.id === id);
     if (!offer) {
-      return ok({
-        success: false,
-        message: null,
-        code: 404,
-        errors: ['Oferta nu a fost găsită.'],
-        offer: null,
-      });
+      return failed(404, ['Oferta nu a fost găsită.'], { offer: null });
     }
-    return ok({
-      success: true,
-      message: null,
-      code: 200,
-      errors: [],
-      offer: offerJson(origin, offer),
-    });
+    return succeeded({ offer: offerJson(origin, offer) });
   });
 }

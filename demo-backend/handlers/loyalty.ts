@@ -1,6 +1,6 @@
 import { lei, toBani } from '../domain';
 import { pointsValue, type PointsLine } from '../points';
-import { ok } from '../responses';
+import { failed, succeeded } from '../responses';
 import type { AuthedContext, Router } from '../router';
 import { cardJson } from '../views';
 
@@ -48,12 +48,11 @@ function readRequest(ctx: AuthedContext): PointsRequest | undefined {
   return Number.isFinite(total) ? { lists, total } : undefined;
 }
 
-const refused = (error: string) =>
-  ok({ success: false, message: null, code: 422, errors: [error] });
+const refused = (error: string) => failed(422, [error]);
 
 export function registerLoyalty(router: Router): void {
   router.authed('GET', '/user/getFidelityPoints', ({ user }) =>
-    ok({ success: true, message: null, code: 200, errors: [], card: cardJson(user.card) }),
+    succeeded({ card: cardJson(user.card) }),
   );
 
   // Points pay for the products that have a price in points, when the card holds enough.
@@ -72,11 +71,8 @@ export function registerLoyalty(router: Router): void {
     const card = ctx.user.card;
     const usable = card !== undefined && paid.points > 0 && paid.points <= card.available;
     const totalBani = toBani(request.total) ?? 0;
-    return ok({
-      success: true,
+    return succeeded({
       message: usable ? null : 'Punctele nu pot fi folosite pentru această comandă.',
-      code: 200,
-      errors: [],
       card: cardJson(card),
       total_redus: usable ? Number(lei(Math.max(0, totalBani - paid.value))) : null,
       total_puncte_folosite: usable ? paid.points : 0,

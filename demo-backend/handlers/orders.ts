@@ -19,8 +19,8 @@ import {
 } from '../domain';
 import { ticketPdf } from '../pdf';
 import { pointsValue } from '../points';
-import { escapeHtml, html, intParam, ok, unprocessable } from '../responses';
-import type { RequestContext, Router } from '../router';
+import { escapeHtml, failed, html, intParam, ok, succeeded, unprocessable } from '../responses';
+import type { Params, RequestContext, Router } from '../router';
 import { CONFIG_VALUES } from '../seed';
 import {
   BOOKING_STATE,
@@ -55,14 +55,15 @@ function int(value: unknown): number | undefined {
   return undefined;
 }
 
+const ORDER_NOT_FOUND = 'Comanda nu a fost găsită.';
+
+/** The order under the "orderCode" of the query or form. */
+function findOrder(state: DemoState, params: Params): OrderRecord | undefined {
+  return state.orders.get((params.get('orderCode') ?? '').trim());
+}
+
 function refusal(errors: string[], accountCreated: boolean) {
-  return ok({
-    success: false,
-    message: null,
-    code: 422,
-    errors,
-    resultAddUser: accountCreated ? 1 : 0,
-  });
+  return failed(422, errors, { resultAddUser: accountCreated ? 1 : 0 });
 }
 
 interface TicketPart {
@@ -343,15 +344,13 @@ function addOrder(ctx: RequestContext) {
     account.card.available -= pointsUsed;
     account.card.consumed += pointsUsed;
   }
-  const answer: Json = {
-    success: true,
+  const payment: Json =
+    due > 0 ? { url: `${ctx.origin}/api/v1/demo-pay/${encodeURIComponent(code)}` } : {};
+  return succeeded({
     message: 'Comanda a fost înregistrată.',
-    code: 200,
-    errors: [],
     resultAddUser: created ? 1 : 0,
-  };
-  if (due > 0) answer.url = `${ctx.origin}/api/v1/demo-pay/${encodeURIComponent(code)}`;
-  return ok(answer);
+    ...payment,
+  });
 }
 
 function orderPdf(state: DemoState, order: OrderRecord): string {
@@ -392,57 +391,25 @@ export function registerOrders(router: Router): void {
     const orders = [...state.orders.values()]
       .filter((o) => o.userId === user.id && o.cinemaId === cinemaId)
       .sort((a, b) => b.orderDate.getTime() - a.orderDate.getTime());
-    return ok({
-      success: true,
-      message: null,
-      code: 200,
-      errors: [],
-      orders: orders.map((o) => orderJson(state, origin, o)),
-    });
+    return succeeded({ orders: orders.map((o) => orderJson(state, origin, o)) });
   });
 
   router.get('/order/getOrderByCode', ({ state, query, origin }) => {
-    const order = state.orders.get((query.get('orderCode') ?? '').trim());
-    if (!order)
-      return ok({
-        success: false,
-        message: null,
-        code: 404,
-        errors: ['Comanda nu a fost găsită.'],
-        order: null,
-      });
-    return ok({
-      success: true,
-      message: null,
-      code: 200,
-      errors: [],
-      order: orderJson(state, origin, order),
-    });
+    const order = findOrder(state, query);
+    if (!order) return failed(404, [ORDER_NOT_FOUND], { order: null });
+    return succeeded({ order: orderJson(state, origin, order) });
   });
 
   router.get('/order/orderPdf', ({ state, query }) => {
-    const order = state.orders.get((query.get('orderCode') ?? '').trim());
-    if (!order)
-      return ok({
-        success: false,
-        message: null,
-        code: 404,
-        errors: ['Comanda nu a fost găsită.'],
-        pdfData: null,
-      });
-    return ok({
-      success: true,
-      message: null,
-      code: 200,
-      errors: [],
-      pdfData: orderPdf(state, order),
-    });
+    const order = findOrder(state, query);
+    if (!order) return failed(404, [ORDER_NOT_FOUND], { pdfData: null });
+    return succeeded({ pdfData: orderPdf(state, order) });
   });
 
   router.post('/payment/euplatesc/refund', ({ state, form }) => {
-    const order = state.orders.get((form.get('orderCode') ?? '').trim());
+    const order = findOrder(state, form);
     if (!order || order.cinemaId !== intParam(form, 'cinemaId')) {
-      return ok({ success: false, message: 'Comanda nu a fost găsită.' });
+      return ok({ success: false, message: ORDER_NOT_FOUND });
     }
     if (order.status !== ORDER_STATUS.paid) {
       return ok({ success: false, message: 'Doar comenzile plătite pot fi rambursate.' });

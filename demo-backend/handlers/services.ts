@@ -1,25 +1,19 @@
 import { EMAIL_PATTERN } from '../domain';
-import { missing, ok } from '../responses';
+import { failed, missing, ok, succeeded } from '../responses';
 import type { Router } from '../router';
 import { SERVICES, STATIC_PAGES } from '../seed';
 import { serviceJson } from '../views';
 
 export function registerServices(router: Router): void {
   router.get('/services/getServices', ({ origin }) =>
-    ok({
-      success: true,
-      message: null,
-      code: 200,
-      errors: [],
-      services: SERVICES.map((s) => serviceJson(origin, s)),
-    }),
+    succeeded({ services: SERVICES.map((s) => serviceJson(origin, s)) }),
   );
 
   router.post('/services/addForm', ({ state, form }) => {
     const errors = missing(form, ['first_name', 'last_name', 'email', 'text']);
     const email = (form.get('email') ?? '').trim();
     if (email !== '' && !EMAIL_PATTERN.test(email)) errors.push('Adresa de e-mail nu este validă.');
-    if (errors.length > 0) return ok({ success: false, message: null, code: 422, errors });
+    if (errors.length > 0) return failed(422, errors);
     const value = (key: string) => (form.get(key) ?? '').trim();
     state.forms.push({
       firstName: value('first_name'),
@@ -30,12 +24,7 @@ export function registerServices(router: Router): void {
       text: value('text'),
       receivedAt: state.now(),
     });
-    return ok({
-      success: true,
-      message: 'Mulțumim! Te vom contacta în curând.',
-      code: 200,
-      errors: [],
-    });
+    return succeeded({ message: 'Mulțumim! Te vom contacta în curând.' });
   });
 
   router.get('/page/getPage', ({ query }) => {

@@ -1,6 +1,6 @@
 import { addDays, parseDay } from '../dates';
 import { eventsOfDay, feesFor, movieByUuid, movieOf } from '../domain';
-import { intParam, missing, ok, unprocessable } from '../responses';
+import { failed, intParam, missing, ok, succeeded, unprocessable } from '../responses';
 import type { HandlerResult, RequestContext, Router } from '../router';
 import { PROGRAM_DAYS, type EventRecord } from '../seed_schedule';
 import type { DemoState } from '../state';
@@ -102,11 +102,7 @@ export function registerShowtimes(router: Router): void {
       language.add(event.language);
       for (const g of genresOf(movieOf(state, event).genre)) genre.add(g);
     }
-    return ok({
-      success: true,
-      message: null,
-      code: 200,
-      errors: [],
+    return succeeded({
       format: [...format].sort(),
       language: [...language].sort(),
       genre: [...genre].sort((a, b) => a.localeCompare(b, 'ro')),
@@ -118,23 +114,12 @@ export function registerShowtimes(router: Router): void {
     if (errors.length > 0) return unprocessable(errors);
     // Showtime ids are unique across the chain, so the cinema is not needed to find one.
     const event = state.events.get(intParam(query, 'eventId') ?? -1);
-    if (!event) {
-      return ok({
-        success: false,
-        message: null,
-        code: 404,
-        errors: ['Spectacolul nu a fost găsit.'],
-      });
-    }
+    if (!event) return failed(404, ['Spectacolul nu a fost găsit.']);
     const movie = movieOf(state, event);
     const sameDay = eventsOfDay(state, event.cinemaId, event.start)
       .filter((e) => e.movieId === event.movieId)
       .map((e) => eventJson(state, e));
-    return ok({
-      success: true,
-      message: null,
-      code: 200,
-      errors: [],
+    return succeeded({
       room: roomJson(state, event),
       event_info: eventInfoJson(state, event),
       fees: feesFor(event).map(feeJson),

@@ -1,5 +1,5 @@
 import { movieByUuid } from '../domain';
-import { intParam, missing, ok, unprocessable } from '../responses';
+import { failed, intParam, missing, ok, succeeded, unprocessable } from '../responses';
 import type { AuthedContext, HandlerResult, Router } from '../router';
 import type { MovieSeed } from '../seed';
 import { movieJson } from '../views';
@@ -13,8 +13,7 @@ function listOf(ctx: AuthedContext, cinemaId: number): Set<string> {
   return list;
 }
 
-const refused = (error: string) =>
-  ok({ success: false, message: null, code: 422, errors: [error] });
+const refused = (error: string) => failed(422, [error]);
 
 function movieAndList(
   ctx: AuthedContext,
@@ -43,30 +42,19 @@ export function registerWishlist(router: Router): void {
     const message = already
       ? 'Filmul este deja în lista ta.'
       : 'Filmul a fost adăugat în lista ta.';
-    return ok({ success: true, message, code: 200, errors: [] });
+    return succeeded({ message });
   });
 
   router.authed('POST', '/user/removeMovieFromWishlist', (ctx) => {
     const found = movieAndList(ctx);
     if ('refusal' in found) return found.refusal;
     if (!found.list.delete(found.movie.uuid)) return refused('Filmul nu este în lista ta.');
-    return ok({
-      success: true,
-      message: 'Filmul a fost scos din lista ta.',
-      code: 200,
-      errors: [],
-    });
+    return succeeded({ message: 'Filmul a fost scos din lista ta.' });
   });
 
   router.authed('POST', '/user/checkMovieInWishlist', (ctx) => {
     const found = movieAndList(ctx);
     if ('refusal' in found) return found.refusal;
-    return ok({
-      success: true,
-      message: null,
-      code: 200,
-      errors: [],
-      is: found.list.has(found.movie.uuid),
-    });
+    return succeeded({ is: found.list.has(found.movie.uuid) });
   });
 }

@@ -1,64 +1,191 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+// The root view: starts the push listeners and the token subscription, opens the local store and
+// loads the translation tables, and shows the navigator at "/" once both are done.
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
-import { config } from '../config';
+import { IntlHelper, type TableCode } from '../utils/intl_helper';
+import { ModalHost } from '../utils/modal';
+import { AppNavigator } from './app_navigator';
+import { container as appContainer, type NotifierContainer } from './notifiers/container';
+import { RegistryProvider } from './providers/use_source';
+import { storeProvider } from './providers/store_provider';
+import { PushNotifications } from './push_notifications';
+import type { RouteScreens } from './route_screens';
+import { colors, textStyle, typeSizes, useAppFonts } from './theme';
 
-interface CinemaRow {
-  id_cinema: number;
-  name: string;
-  address: string;
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
-type Load =
-  { kind: 'loading' } | { kind: 'error'; text: string } | { kind: 'data'; cinemas: CinemaRow[] };
+const TABLE_CODES: readonly TableCode[] = ['ro', 'en'];
 
-// Temporary root view: proves that the app reaches the backend. Replaced by the real shell.
-export function MainApp() {
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
+/**
+ * Loads the translation tables; fails when they could not be loaded, with the reason, so that no
+ * screen with texts opens without them.
+ */
+export async function loadTranslationTables(): Promise<void> {
+  await IntlHelper.initializeInternationalization();
+  if (IntlHelper.dictionary.size > 0) return;
+  // The loading logs its failure without raising it: ask the tables once more for the reason.
+  for (const code of TABLE_CODES) {
+    const table = await IntlHelper.tableLoader(code);
+    if (typeof table !== 'object' || table === null || Array.isArray(table)) {
+      throw new Error(`The translation table "${code}" is not a JSON object`);
+    }
+  }
+  throw new Error('The translation tables could not be loaded');
+}
+
+/**
+ * What the first route waits for: the open store and the loaded tables (started together), then
+ * the optional extra step. Fails with the first failure.
+ */
+export async function prepareFirstRoute(
+  container: NotifierContainer,
+  beforeFirstRoute?: () => Promise<void>,
+): Promise<void> {
+  const tables = loadTranslationTables();
+  const store = container.get(storeProvider).initialize();
+  await Promise.all([tables, store]);
+  await beforeFirstRoute?.();
+}
+
+type RootStatus =
+  | { readonly kind: 'starting' }
+  | { readonly kind: 'failed'; readonly text: string }
+  | { readonly kind: 'running' };
+
+export interface MainAppProps {
+  /** Runs after the store opened and the tables loaded, before the first route shows. */
+  beforeFirstRoute?: () => Promise<void>;
+  /** Drawn above the navigator once it runs. */
+  overlay?: ReactNode;
+  /** Screens in place of the registered ones (tests). */
+  screens?: Partial<RouteScreens>;
+  /** The container of the store (tests); the app's by default. */
+  container?: NotifierContainer;
+}
+
+/** Runs the root view's start once per mount, also when React runs effects twice. */
+function useRootStart(
+  container: NotifierContainer,
+  beforeFirstRoute: (() => Promise<void>) | undefined,
+): RootStatus {
+  const [status, setStatus] = useState<RootStatus>({ kind: 'starting' });
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    PushNotifications.startRootViewListeners();
+    PushNotifications.sendToken().catch((error: unknown) => {
+      console.log(`Sending the push token failed: ${describe(error)}`);
+    });
+    // Not cancelled on unmount: a second run of this effect would not start it again.
+    prepareFirstRoute(container, beforeFirstRoute).then(
+      () => setStatus({ kind: 'running' }),
+      (error: unknown) => setStatus({ kind: 'failed', text: describe(error) }),
+    );
+  }, [container, beforeFirstRoute]);
+  return status;
+}
+
+/** The app's root view. */
+export function MainApp({
+  beforeFirstRoute,
+  overlay,
+  screens,
+  container = appContainer,
+}: MainAppProps): ReactElement {
+  const status = useRootStart(container, beforeFirstRoute);
+  const [fontsLoaded, fontError] = useAppFonts();
+  const fontsSettled = fontsLoaded || fontError !== null;
 
   useEffect(() => {
+    if (fontError !== null) console.log(`The app's font failed to load: ${describe(fontError)}`);
+  }, [fontError]);
+
+  let page: ReactElement;
+  if (status.kind === 'failed') {
+    page = (
+      <View style={styles.page} testID="root-error">
+        <Text style={styles.error}>{`Error: ${status.text}`}</Text>
+      </View>
+    );
+  } else if (status.kind === 'starting' || !fontsSettled) {
+    page = (
+      <View style={styles.page} testID="root-spinner">
+        <ActivityIndicator size="large" color={colors.seed} />
+      </View>
+    );
+  } else {
+    page = <AppNavigator screens={screens} />;
+  }
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+      {page}
+      <NavigationBarBackdrop />
+      {status.kind === 'running' && fontsSettled ? overlay : null}
+      <ModalHost />
+    </SafeAreaProvider>
+  );
+}
+
+/** Android draws the app under its navigation bar: the bar's colour is painted there. */
+function NavigationBarBackdrop(): ReactElement | null {
+  const { bottom } = useSafeAreaInsets();
+  if (Platform.OS !== 'android' || bottom === 0) return null;
+  return <View pointerEvents="none" style={[styles.navigationBar, { height: bottom }]} />;
+}
+
+export interface ShellRootProps extends MainAppProps {
+  /** The start-up before the user interface; the root view shows once it has settled. */
+  startUp: Promise<void>;
+}
+
+/** What the app registers: the gesture root and the registry of data sources around the root view. */
+export function ShellRoot({ startUp, ...props }: ShellRootProps): ReactElement {
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
     let live = true;
-    fetch(`${config.apiBaseUrl}/getCinemas`)
-      .then(async (response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        const body = (await response.json()) as { cinemas?: CinemaRow[] };
-        if (live) setLoad({ kind: 'data', cinemas: body.cinemas ?? [] });
-      })
-      .catch((error: unknown) => {
-        if (live) setLoad({ kind: 'error', text: String(error) });
-      });
+    const settled = () => {
+      if (live) setStarted(true);
+    };
+    startUp.then(settled, settled);
     return () => {
       live = false;
     };
-  }, []);
-
+  }, [startUp]);
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>Cinemas</Text>
-      {load.kind === 'loading' && <ActivityIndicator color="#fff" />}
-      {load.kind === 'error' && <Text style={styles.error}>{load.text}</Text>}
-      {load.kind === 'data' && (
-        <FlatList
-          testID="cinema-list"
-          data={load.cinemas}
-          keyExtractor={(c) => String(c.id_cinema)}
-          renderItem={({ item }) => (
-            <View style={styles.row}>
-              <Text style={styles.name}>{item.name}</Text>
-              <Text style={styles.address}>{item.address}</Text>
-            </View>
-          )}
-        />
-      )}
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <RegistryProvider>
+        {started ? <MainApp {...props} /> : <View style={styles.page} testID="start-up" />}
+      </RegistryProvider>
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#111', padding: 24 },
-  title: { color: '#fff', fontSize: 24, fontWeight: '700', marginBottom: 16 },
-  error: { color: '#f66' },
-  row: { paddingVertical: 12, borderBottomWidth: 1, borderBottomColor: '#333' },
-  name: { color: '#fff', fontSize: 18 },
-  address: { color: '#aaa', fontSize: 14 },
+  root: { flex: 1, backgroundColor: colors.background },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  error: { ...textStyle(typeSizes.body), color: colors.fieldError, textAlign: 'center' },
+  navigationBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.navigationBar,
+  },
 });

@@ -2,7 +2,9 @@
 // route shows a placeholder with its name and arguments.
 import type { ComponentType, ReactElement } from 'react';
 
+import { CinemaLoaderWidget } from '../views/background/cinema_loader_widget';
 import { RoutePlaceholderScreen } from '../views/fallback/route_placeholder_screen';
+import { PickSeatRouteScreen } from '../views/order/pick_seat_screen';
 import { ROUTE_NAMES, type RouteArgsTable, type RouteName } from './router';
 
 /** A route's screen receives the arguments as the route table read them. */
@@ -14,7 +16,10 @@ export type RouteScreen<N extends RouteName> = ComponentType<RouteScreenProps<N>
 
 export type RouteScreens = { readonly [N in RouteName]: RouteScreen<N> };
 
-const builtScreens: Partial<RouteScreens> = {};
+const builtScreens: Partial<RouteScreens> = {
+  '/': CinemaLoaderWidget,
+  '/pick-seat': PickSeatRouteScreen,
+};
 
 function placeholder<N extends RouteName>(route: N): RouteScreen<N> {
   function Placeholder({ args }: RouteScreenProps<N>): ReactElement {

@@ -1,10 +1,19 @@
 // Hooks for the browser tests, installed only in a build made for tests (CINEMA_TEST_BUILD=1).
+import { createElement } from 'react';
+
 import { config } from '../config';
+import { secureStorage } from '../platform/secure_storage';
+import type { MainAppProps } from './main_app';
+import { LoginType } from './models/enums/login_type';
 import { Products } from './models/products';
+import { LoginInfo } from './models/store/login_info';
 import { ShoppingListItem } from './models/store/shopping_list_item';
 import { container } from './notifiers/container';
+import { putStoredLoginInfo } from './notifiers/stored_login_info';
 import { shoppingListProvider } from './providers/shopping_list_provider';
-import { storeProvider } from './providers/store_provider';
+import { requireStore, storeProvider } from './providers/store_provider';
+import { installNavigationTestHooks } from './test_hooks_navigation';
+import { TestShellPreview } from './test_shell_preview';
 
 export interface CinemaTestHooks {
   /** Adds one unit of a plain product line to the cart. */
@@ -13,8 +22,22 @@ export interface CinemaTestHooks {
   readCart(): Promise<string[]>;
 }
 
+/**
+ * The sign-in record to store before automatic sign-in runs, as "<e-mail>:<password>": the query
+ * parameter `seedLogin`, or this local-storage key (read once, then removed), which a test sets
+ * before the page loads.
+ */
+export const SEED_LOGIN_KEY = 'cinemaTest.seedLogin';
+
+/** The query parameter that draws the page of shared selectors over the app: `?preview=selectors`. */
+export const PREVIEW_PARAMETER = 'preview';
+
+function isTestPage(): boolean {
+  return config.testBuild && typeof window !== 'undefined' && window.location !== undefined;
+}
+
 export function installTestHooks(): void {
-  if (!config.testBuild || typeof window === 'undefined') return;
+  if (!isTestPage()) return;
   const hooks: CinemaTestHooks = {
     async addProductToCart(name, price) {
       await container.get(storeProvider).initialize();
@@ -33,4 +56,43 @@ export function installTestHooks(): void {
     },
   };
   (window as unknown as { __cinemaTest: CinemaTestHooks }).__cinemaTest = hooks;
+  installNavigationTestHooks();
+}
+
+function readSeedLogin(): { email: string; password: string } | null {
+  let seed = new URLSearchParams(window.location.search).get('seedLogin');
+  try {
+    const stored = window.localStorage.getItem(SEED_LOGIN_KEY);
+    if (stored !== null) {
+      window.localStorage.removeItem(SEED_LOGIN_KEY);
+      seed ??= stored;
+    }
+  } catch {
+    // No local storage: only the query can seed.
+  }
+  if (seed === null) return null;
+  const colon = seed.indexOf(':');
+  if (colon <= 0) return null;
+  return { email: seed.slice(0, colon), password: seed.slice(colon + 1) };
+}
+
+/** Stores the requested e-mail sign-in record, password in the page's protected storage. */
+async function seedLogin(): Promise<void> {
+  const seed = readSeedLogin();
+  if (seed === null) return;
+  await putStoredLoginInfo(
+    requireStore(container),
+    new LoginInfo(seed.email, seed.password, null, LoginType.user),
+    secureStorage(),
+  );
+}
+
+/** What a build made for tests adds to the root view; nothing in any other build. */
+export function testShellProps(): Pick<MainAppProps, 'beforeFirstRoute' | 'overlay'> {
+  if (!isTestPage()) return {};
+  const preview = new URLSearchParams(window.location.search).get(PREVIEW_PARAMETER);
+  return {
+    beforeFirstRoute: seedLogin,
+    overlay: preview === 'selectors' ? createElement(TestShellPreview) : undefined,
+  };
 }

@@ -1,29 +1,19 @@
 // Sign in with Apple: native on iOS (expo-apple-authentication), a web authentication in the
 // browser app elsewhere (Android). Native modules are loaded at first use.
+import type { AppleCredential, AppleSignInAdapter } from './apple_sign_in_types';
 import {
-  AppleCredential,
   AppleWebFlowSettings,
   appleAuthorizeUrl,
+  configuredAppleWebFlowSettings,
   credentialFromCallback,
   newAppleState,
 } from './apple_web_flow';
 import { assertTestAdaptersAllowed } from './test_adapters';
 
-export type { AppleCredential } from './apple_web_flow';
-
-export interface AppleSignInAdapter {
-  /** Signs in for the scopes e-mail and full name; fails when cancelled. */
-  signIn(): Promise<AppleCredential>;
-}
+export type { AppleCredential, AppleSignInAdapter } from './apple_sign_in_types';
 
 /** How long to wait for the callback after the user came back to the app without one. */
 const RETURN_GRACE_MS = 2000;
-
-function webFlowSettings(): AppleWebFlowSettings {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { config } = require('../config') as typeof import('../config');
-  return { serviceId: config.appleServiceId, redirectUrl: config.appleRedirectUrl };
-}
 
 function signInThroughBrowser(settings: AppleWebFlowSettings): Promise<AppleCredential> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -88,7 +78,7 @@ const native: AppleSignInAdapter = {
         };
       }
     }
-    return signInThroughBrowser(webFlowSettings());
+    return signInThroughBrowser(configuredAppleWebFlowSettings());
   },
 };
 

@@ -1,28 +1,18 @@
 // Sign in with Apple in the browser: Apple's page in a window of its own; the page that the
 // backend's redirect endpoint serves posts its callback URL back to this window.
+import type { AppleCredential, AppleSignInAdapter } from './apple_sign_in_types';
 import {
-  AppleCredential,
   AppleWebFlowSettings,
   appleAuthorizeUrl,
+  configuredAppleWebFlowSettings,
   credentialFromCallback,
   newAppleState,
 } from './apple_web_flow';
 import { assertTestAdaptersAllowed } from './test_adapters';
 
-export type { AppleCredential } from './apple_web_flow';
-
-export interface AppleSignInAdapter {
-  /** Signs in for the scopes e-mail and full name; fails when cancelled. */
-  signIn(): Promise<AppleCredential>;
-}
+export type { AppleCredential, AppleSignInAdapter } from './apple_sign_in_types';
 
 const CLOSED_CHECK_MS = 500;
-
-function webFlowSettings(): AppleWebFlowSettings {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { config } = require('../config') as typeof import('../config');
-  return { serviceId: config.appleServiceId, redirectUrl: config.appleRedirectUrl };
-}
 
 function originOf(url: string): string | null {
   try {
@@ -69,7 +59,7 @@ function signInWithWindow(settings: AppleWebFlowSettings): Promise<AppleCredenti
 }
 
 const browser: AppleSignInAdapter = {
-  signIn: async () => signInWithWindow(webFlowSettings()),
+  signIn: async () => signInWithWindow(configuredAppleWebFlowSettings()),
 };
 
 let replacement: AppleSignInAdapter | null = null;

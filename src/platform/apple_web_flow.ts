@@ -19,6 +19,14 @@ export interface AppleWebFlowSettings {
 
 const AUTHORIZE_URL = 'https://appleid.apple.com/auth/authorize';
 
+/** The service identifier and redirect URL of the build settings. */
+export function configuredAppleWebFlowSettings(): AppleWebFlowSettings {
+  // Read lazily: the settings module needs the native runtime.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { config } = require('../config') as typeof import('../config');
+  return { serviceId: config.appleServiceId, redirectUrl: config.appleRedirectUrl };
+}
+
 /** Fails unless both settings are present and the redirect URL is https. */
 export function checkAppleWebFlowSettings(settings: AppleWebFlowSettings): void {
   if (settings.serviceId.trim() === '' || !/^https:\/\/[^/?#]+/i.test(settings.redirectUrl)) {

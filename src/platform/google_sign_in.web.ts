@@ -1,33 +1,13 @@
 // Google Sign-In has no browser implementation here: the stand-in fails clearly, unless a build
 // made for tests installs a fake account.
+import type { GoogleSignInAdapter } from './google_sign_in_types';
 import { assertTestAdaptersAllowed } from './test_adapters';
 
-export interface GoogleSignInOptions {
-  /** The scopes asked for, e.g. ["email"]. */
-  readonly scopes: readonly string[];
-  /** Ask that the server code come with a refresh token. */
-  readonly forceCodeForRefreshToken: boolean;
-}
-
-/** The chosen account, as far as the app needs it. */
-export interface GoogleAccount {
-  /** The account's access token; null when the platform gave none. */
-  readonly accessToken: string | null;
-}
-
-export interface GoogleSignInAdapter {
-  /** The interactive sign-in: the chosen account, or null when the user cancelled. */
-  signIn(options: GoogleSignInOptions): Promise<GoogleAccount | null>;
-}
-
-/** A sign-in client with its options; the adapter is asked at each sign-in. */
-export class GoogleSignInClient {
-  constructor(readonly options: GoogleSignInOptions) {}
-
-  signIn(): Promise<GoogleAccount | null> {
-    return googleSignIn().signIn(this.options);
-  }
-}
+export type {
+  GoogleAccount,
+  GoogleSignInAdapter,
+  GoogleSignInOptions,
+} from './google_sign_in_types';
 
 let replacement: GoogleSignInAdapter | null = null;
 

@@ -1,11 +1,11 @@
 // The sign-in state and every way of signing in and out, with the operations on the signed-in
 // account. Nothing here navigates: the start view routes by the state.
 import { appleSignIn } from '../../platform/apple_sign_in';
-import type { AppleSignInAdapter } from '../../platform/apple_sign_in';
+import type { AppleSignInAdapter } from '../../platform/apple_sign_in_types';
 import { deviceInfo } from '../../platform/device_info';
 import type { DeviceInfoReader } from '../../platform/device_info';
-import { GoogleSignInClient } from '../../platform/google_sign_in';
-import type { GoogleAccount, GoogleSignInOptions } from '../../platform/google_sign_in';
+import { GoogleSignInClient } from '../../platform/google_sign_in_client';
+import type { GoogleAccount, GoogleSignInOptions } from '../../platform/google_sign_in_types';
 import { secureStorage } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage';
 import { IntlHelper } from '../../utils/intl_helper';

@@ -9,10 +9,10 @@ import { bookingProvider, myBookingsProvider } from '../providers/booking_provid
 import { shoppingListProvider } from '../providers/shopping_list_provider';
 import { AppException, FailureText } from '../providers/source_failure';
 import { badResponseMessage } from '../services/http_frame';
+import { refusedLoopbackUrl } from '../testing/loopback_server';
 import {
   ANA,
   anaLogin,
-  closedPortUrl,
   freeSeats,
   startCheckoutHarness,
   upcomingShowtime,
@@ -211,7 +211,7 @@ describe('a failed booking request', () => {
   });
 
   it('with no answer gives none and logs the connection message', async () => {
-    h = await startCheckoutHarness({ backend: { url: await closedPortUrl() } });
+    h = await startCheckoutHarness({ backend: { url: await refusedLoopbackUrl() } });
     await h.signIn(anaLogin(), ANA.email);
     expect(await book('5', ['1'])).toBeNull();
     const connection = IntlHelper.label('errorConnection');

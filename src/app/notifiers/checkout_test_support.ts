@@ -3,12 +3,9 @@
 // on loopback: the demo backend, or a stub that answers by a script and keeps every request.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { startDemoBackend } from '../../../demo-backend/server';
 import { setDeviceInfoForTests } from '../../platform/device_info';
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
@@ -21,19 +18,21 @@ import { Seat } from '../models/seat';
 import { LoginInfo } from '../models/store/login_info';
 import { UserInfo } from '../models/store/user_info';
 import { User } from '../models/user';
-import { apiServiceProvider, apiServiceSettingsProvider } from '../providers/api_service_provider';
+import { apiServiceProvider } from '../providers/api_service_provider';
 import { appRegistry, resetAppRegistry } from '../providers/registry';
 import type { Registry } from '../providers/registry';
-import { requireStore, sqlDriverFactoryProvider, storeProvider } from '../providers/store_provider';
+import { requireStore } from '../providers/store_provider';
 import type { ApiService } from '../services/api_service';
-import { nodeSqlDriverFactory } from '../store/sqlite_driver_node';
 import type { Store } from '../store/store';
-import { CinemaIDNotifier, selectedCinemaIDProvider } from './cinema_id_notifier';
+import {
+  captureConsole,
+  connectContainer,
+  selectCinemaInMemory,
+  startTestBackend,
+} from '../testing/harness_test_support';
+import type { ArrivedRequest, ScriptedAnswer } from '../testing/loopback_server';
 import { container } from './container';
 import { putStoredLoginInfo } from './stored_login_info';
-
-/** The demo backend's clock: every run sees the same seed. */
-export const DEMO_NOW = () => new Date(2026, 5, 15, 12, 0);
 
 export const ANA = {
   email: 'ana.popescu@example.com',
@@ -53,11 +52,7 @@ export interface Received {
 }
 
 /** A scripted answer: a status and a JSON body, or a raw text. */
-export interface Answer {
-  readonly status?: number;
-  readonly json?: unknown;
-  readonly text?: string;
-}
+export type Answer = ScriptedAnswer;
 
 export type Script = (request: Received) => Answer;
 
@@ -82,76 +77,32 @@ export interface HarnessOptions {
   readonly backend?: 'demo' | Script | { readonly url: string };
 }
 
-async function startStub(
-  script: Script,
-  received: Received[],
-): Promise<{ url: string; close(): Promise<void> }> {
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const request: Received = {
-        method: req.method ?? 'GET',
-        path: url.pathname.replace(/^\/api\/v1/, ''),
-        query: url.searchParams,
-        body: Buffer.concat(chunks).toString('utf8'),
-        authorization: req.headers.authorization,
-      };
-      received.push(request);
-      const answer = script(request);
-      const body = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
-      res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
+function receivedOf(request: ArrivedRequest): Received {
+  const url = new URL(request.url, 'http://127.0.0.1');
   return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    method: request.method,
+    path: url.pathname.replace(/^\/api\/v1/, ''),
+    query: url.searchParams,
+    body: request.body,
+    authorization: request.headers.authorization,
   };
 }
 
-/** A loopback address where nothing listens: connections are refused. */
-export async function closedPortUrl(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  await new Promise((resolve) => server.close(resolve));
-  return `http://127.0.0.1:${port}`;
-}
-
-const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
-
 /** Wires the app's container to the backend; `close` undoes it. */
 export async function startCheckoutHarness(options: HarnessOptions = {}): Promise<CheckoutHarness> {
-  const logs: string[] = [];
-  for (const method of CONSOLE_METHODS) {
-    jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
-      logs.push(parts.map((part) => (typeof part === 'string' ? part : String(part))).join(' '));
-    });
-  }
+  const logs = captureConsole();
 
   const received: Received[] = [];
   const choice = options.backend ?? 'demo';
-  let url: string;
-  let closeBackend: () => Promise<void> = async () => undefined;
-  if (choice === 'demo') {
-    const demo = await startDemoBackend({ port: 0, now: DEMO_NOW });
-    url = demo.url;
-    closeBackend = () => demo.close();
-  } else if (typeof choice === 'function') {
-    const stub = await startStub(choice, received);
-    url = stub.url;
-    closeBackend = () => stub.close();
-  } else {
-    url = choice.url;
-  }
+  const backend = await startTestBackend(
+    typeof choice === 'function'
+      ? (request) => {
+          const arrived = receivedOf(request);
+          received.push(arrived);
+          return choice(arrived);
+        }
+      : choice,
+  );
 
   await AsyncStorage.clear();
   IntlHelper.reset();
@@ -164,19 +115,9 @@ export async function startCheckoutHarness(options: HarnessOptions = {}): Promis
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'checkout-'));
   container.resetAll();
   resetAppRegistry();
-  const baseUrl = `${url}/api/v1`;
-  container.reset(apiServiceSettingsProvider, { baseUrl, adapter: 'http' });
-  container.reset(sqlDriverFactoryProvider, nodeSqlDriverFactory(directory));
-  await container.get(storeProvider).initialize();
-  const preferences = new Map<string, string>();
-  const cinema = new CinemaIDNotifier({
-    getItem: async (key) => preferences.get(key) ?? null,
-    setItem: async (key, value) => {
-      preferences.set(key, value);
-    },
-  });
-  await cinema.setCinemaID(1);
-  container.reset(selectedCinemaIDProvider, cinema);
+  const baseUrl = `${backend.url}/api/v1`;
+  await connectContainer(container, baseUrl, 'http', directory);
+  await selectCinemaInMemory(container, 1);
   const store = requireStore(container);
 
   return {
@@ -201,7 +142,7 @@ export async function startCheckoutHarness(options: HarnessOptions = {}): Promis
       container.resetAll();
       resetAppRegistry();
       await store.close().catch(() => undefined);
-      await closeBackend();
+      await backend.close();
       setSecureStorageForTests(null);
       setDeviceInfoForTests(null);
       IntlHelper.reset();

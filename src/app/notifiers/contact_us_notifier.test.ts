@@ -1,10 +1,6 @@
 import { contactUsProvider } from '../providers/contact_us_provider';
-import {
-  closedPortUrl,
-  startCheckoutHarness,
-  type Answer,
-  type CheckoutHarness,
-} from './checkout_test_support';
+import { refusedLoopbackUrl } from '../testing/loopback_server';
+import { startCheckoutHarness, type Answer, type CheckoutHarness } from './checkout_test_support';
 import { container } from './container';
 
 let h: CheckoutHarness;
@@ -56,7 +52,7 @@ describe('a failed inquiry', () => {
   });
 
   it('is 0 without an answer', async () => {
-    h = await startCheckoutHarness({ backend: { url: await closedPortUrl() } });
+    h = await startCheckoutHarness({ backend: { url: await refusedLoopbackUrl() } });
     expect(await send('ana.popescu@example.com')).toBe(0);
   });
 });

@@ -11,10 +11,10 @@ import { shoppingListProvider } from '../providers/shopping_list_provider';
 import { AppException, FailureText } from '../providers/source_failure';
 import { badResponseMessage } from '../services/http_frame';
 import { storeProvider } from '../providers/store_provider';
+import { refusedLoopbackUrl } from '../testing/loopback_server';
 import {
   ANA,
   anaLogin,
-  closedPortUrl,
   freeSeats,
   product,
   startCheckoutHarness,
@@ -458,7 +458,7 @@ describe('a failed order', () => {
   });
 
   it('is "0" with the connection message when the backend gives no answer', async () => {
-    h = await startCheckoutHarness({ backend: { url: await closedPortUrl() } });
+    h = await startCheckoutHarness({ backend: { url: await refusedLoopbackUrl() } });
     const before = await fullCart();
 
     expect(await buy()).toBe('0');

@@ -13,8 +13,8 @@ import {
 import { AUTO_INCREMENT_ID } from '../models/store/store_schema';
 import { shoppingListProvider } from '../providers/shopping_list_provider';
 import { requireStore, sqlDriverFactoryProvider, storeProvider } from '../providers/store_provider';
-import { SqlDriver } from '../store/sql_database';
-import { nodeSqlDriverFactory, openNodeSqlDriver } from '../store/sqlite_driver_node';
+import { SqlDriverFactory, SqlExecutor } from '../store/sql_database';
+import { nodeSqlDriverFactory } from '../store/sqlite_driver_node';
 import { Store } from '../store/store';
 import { NotifierContainer } from './container';
 import { AsyncValue, ShoppingListNotifier } from './shopping_list_notifier';
@@ -24,8 +24,30 @@ let container: NotifierContainer;
 let store: Store;
 let cart: ShoppingListNotifier;
 
+/** Statements that the store's driver refuses, as a full disk or a locked file would. */
+let refused: { statement: RegExp; message: string } | null = null;
+
+function refuseStatements(statement: RegExp, message: string): void {
+  refused = { statement, message };
+}
+
+const faultyDriverFactory =
+  (directory: string): SqlDriverFactory =>
+  async (name) => {
+    const driver = await nodeSqlDriverFactory(directory)(name);
+    const check = (sql: string) => {
+      if (refused !== null && refused.statement.test(sql)) throw new Error(refused.message);
+    };
+    return {
+      ...driver,
+      exec: async (sql) => (check(sql), driver.exec(sql)),
+      run: async (sql, params) => (check(sql), driver.run(sql, params)),
+    };
+  };
+
 async function openCart(): Promise<void> {
-  container.reset(sqlDriverFactoryProvider, nodeSqlDriverFactory(directory));
+  refused = null;
+  container.reset(sqlDriverFactoryProvider, faultyDriverFactory(directory));
   await container.get(storeProvider).initialize();
   store = requireStore(container);
   cart = container.get(shoppingListProvider);
@@ -45,14 +67,12 @@ afterEach(async () => {
   fs.rmSync(directory, { recursive: true, force: true });
 });
 
-/** A second connection to the store's file, for what the app itself never does. */
-async function withRawDatabase(work: (db: SqlDriver) => Promise<void>): Promise<void> {
-  const db = openNodeSqlDriver(path.join(directory, 'default.db'));
-  try {
-    await work(db);
-  } finally {
-    await db.close();
-  }
+/**
+ * Raw SQL on the store's own connection, for what the app itself never does. (A second connection
+ * is not used: the store's connection would not always see its schema changes at once.)
+ */
+async function withRawDatabase(work: (db: SqlExecutor) => Promise<void>): Promise<void> {
+  await work((store as unknown as { db: SqlExecutor }).db);
 }
 
 function product(
@@ -263,12 +283,7 @@ describe('the ticket line', () => {
 
   it('keeps the old ticket line when writing the new one fails', async () => {
     await cart.addTicketToShoppingList(ticketLine(['1']), [], []);
-    await withRawDatabase((db) =>
-      db.exec(
-        'CREATE TRIGGER refuse_insert BEFORE INSERT ON "ShoppingListItem" ' +
-          "BEGIN SELECT RAISE(ABORT, 'disk full'); END",
-      ),
-    );
+    refuseStatements(/^INSERT /, 'disk full');
     await expect(cart.addTicketToShoppingList(ticketLine(['2']), [], [])).rejects.toThrow(
       'disk full',
     );
@@ -439,12 +454,7 @@ describe('clearing', () => {
 
   it('fails, keeping the lines and the items, when the delete fails', async () => {
     await cart.addProductToShoppingList(productLine(COLA), null, 1, 1, null);
-    await withRawDatabase((db) =>
-      db.exec(
-        'CREATE TRIGGER refuse_delete BEFORE DELETE ON "ShoppingListItem" ' +
-          "BEGIN SELECT RAISE(ABORT, 'locked'); END",
-      ),
-    );
+    refuseStatements(/^DELETE /, 'locked');
     await expect(cart.clearShoppingList()).rejects.toThrow('locked');
     expect(await store.shoppingList.count()).toBe(1);
     expect(summary(itemsOf(cart.items))).toEqual(['product:Colax1/1']);

@@ -8,6 +8,7 @@ import { StaticPageContent } from '../models/static_page_content';
 import { container } from '../notifiers/container';
 import { badResponseMessage } from '../services/http_frame';
 import { RequestException } from '../services/request_exception';
+import { DEMO_NOW } from '../testing/harness_test_support';
 import {
   addToWishlistProvider,
   checkInWishlistProvider,
@@ -22,7 +23,6 @@ import * as config from './config_providers';
 import type { Source } from './registry';
 import { AppException, FailureText } from './source_failure';
 import {
-  DEMO_NOW,
   nextTurn,
   read,
   startHarness,

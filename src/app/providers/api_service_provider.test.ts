@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { IntlHelper } from '../../utils/intl_helper';
 import type { AuthNotifier } from '../notifiers/auth_notifier';
 import { NotifierContainer } from '../notifiers/container';
 import { RequestException } from '../services/request_exception';
+import { refusedLoopbackUrl, startLoopbackServer } from '../testing/loopback_server';
+import type { LoopbackServer } from '../testing/loopback_server';
 import { apiServiceProvider, apiServiceSettingsProvider } from './api_service_provider';
 import { authProvider } from './auth_provider';
 
-let server: http.Server;
+let server: LoopbackServer;
 let base: string;
 let reply: { status: number; body: string };
 let requests: string[];
@@ -17,22 +17,15 @@ let container: NotifierContainer;
 let signOuts: jest.Mock;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    requests.push(`${req.method} ${req.url}`);
-    req.resume();
-    req.on('end', () => {
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      res.end(reply.body);
-    });
+  server = await startLoopbackServer((request, response) => {
+    requests.push(`${request.method} ${request.url}`);
+    response.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    response.end(reply.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+  base = `${server.url}/api/v1`;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(async () => {
   requests = [];
@@ -56,11 +49,7 @@ function clientFor(baseUrl: string) {
 
 /** A base URL on a loopback port where nothing listens. */
 async function refusedBase(): Promise<string> {
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const port = (probe.address() as AddressInfo).port;
-  await new Promise((resolve) => probe.close(resolve));
-  return `http://127.0.0.1:${port}/api/v1`;
+  return `${await refusedLoopbackUrl()}/api/v1`;
 }
 
 const failureOf = (p: Promise<unknown>) =>

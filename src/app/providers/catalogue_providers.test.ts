@@ -14,6 +14,8 @@ import { OffersAndMovies } from '../models/unions/offers_and_movies';
 import { container } from '../notifiers/container';
 import { badResponseMessage } from '../services/http_frame';
 import { RequestException } from '../services/request_exception';
+import { DEMO_NOW } from '../testing/harness_test_support';
+import { refusedLoopbackUrl } from '../testing/loopback_server';
 import { apiServiceProvider } from './api_service_provider';
 import {
   carouselItemsProvider,
@@ -31,10 +33,8 @@ import type { Source } from './registry';
 import { FailureText } from './source_failure';
 import { CINEMA_NOT_LOADED } from './source_reads';
 import {
-  DEMO_NOW,
   nextTurn,
   read,
-  refusedUrl,
   startHarness,
   type Script,
   type SourcesHarness,
@@ -254,7 +254,7 @@ describe('failures of the catalogue sources', () => {
 
   describe('a server that cannot be reached', () => {
     beforeEach(async () => {
-      h = await startHarness({ backend: { url: await refusedUrl() } });
+      h = await startHarness({ backend: { url: await refusedLoopbackUrl() } });
     });
 
     it.each(textSources)('%s fails with the translated connection text', async (_, source, key) => {

@@ -6,6 +6,8 @@ import { JsonDecodeError } from '../models/json';
 import { ShoppingListItem } from '../models/store/shopping_list_item';
 import { badResponseMessage } from '../services/http_frame';
 import { RequestException } from '../services/request_exception';
+import { DEMO_NOW } from '../testing/harness_test_support';
+import { refusedLoopbackUrl } from '../testing/loopback_server';
 import {
   backgroundConfigProvider,
   cartCinemaId,
@@ -18,13 +20,7 @@ import {
 import type { Source } from './registry';
 import { secClock } from './sec_value';
 import { AppException, FailureText } from './source_failure';
-import {
-  DEMO_NOW,
-  refusedUrl,
-  startHarness,
-  type Scripted,
-  type SourcesHarness,
-} from './sources_test_support';
+import { startHarness, type Scripted, type SourcesHarness } from './sources_test_support';
 
 const MINUTE = 60 * 1000;
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -304,7 +300,7 @@ describe('the deposit product', () => {
   ])('%s fails with a plain text', async (_, reply, text) => {
     h =
       reply === 'refused'
-        ? await startHarness({ backend: { url: await refusedUrl() } })
+        ? await startHarness({ backend: { url: await refusedLoopbackUrl() } })
         : await startHarness({ backend: () => reply });
     const failure = await h.registry.fetchValue(sgrProductProvider, 1).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(FailureText);

@@ -2,29 +2,29 @@
 // backend or a small scripted server), a real store in a temporary folder, in-memory protected
 // storage and preferences, and a log of every request the client sent.
 import * as fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { getAdapter } from 'axios';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
-import { startDemoBackend } from '../../../demo-backend/server';
-import type { DemoBackend } from '../../../demo-backend/server';
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
 import { IntlHelper } from '../../utils/intl_helper';
 import { LoginType } from '../models/enums/login_type';
 import { LoginInfo } from '../models/store/login_info';
-import { CinemaIDNotifier, selectedCinemaIDProvider } from '../notifiers/cinema_id_notifier';
+import type { CinemaIDNotifier } from '../notifiers/cinema_id_notifier';
 import { container } from '../notifiers/container';
 import { putStoredLoginInfo } from '../notifiers/stored_login_info';
-import { nodeSqlDriverFactory } from '../store/sqlite_driver_node';
-import { apiServiceSettingsProvider } from './api_service_provider';
+import {
+  connectContainer,
+  selectCinemaInMemory,
+  startTestBackend,
+} from '../testing/harness_test_support';
+import type { ArrivedRequest, ScriptedAnswer } from '../testing/loopback_server';
 import { createRegistry, Registry } from './registry';
 import type { Source } from './registry';
-import { requireStore, sqlDriverFactoryProvider, storeProvider } from './store_provider';
+import { requireStore } from './store_provider';
 
 /** One request as the client sent it. */
 export interface SentRequest {
@@ -37,16 +37,9 @@ export interface SentRequest {
 }
 
 /** A scripted answer: a status and a JSON body (or a raw text). */
-export interface Scripted {
-  readonly status?: number;
-  readonly json?: unknown;
-  readonly text?: string;
-}
+export type Scripted = ScriptedAnswer;
 
 export type Script = (request: SentRequest) => Scripted;
-
-/** The demo backend's clock: every run sees the same seed. */
-export const DEMO_NOW = () => new Date(2026, 5, 15, 12, 0);
 
 function recordOf(config: InternalAxiosRequestConfig): SentRequest {
   const url = new URL(config.url ?? '');
@@ -60,46 +53,16 @@ function recordOf(config: InternalAxiosRequestConfig): SentRequest {
   };
 }
 
-/** A loopback server that answers every request by the script. */
-export async function startScriptedBackend(
-  script: Script,
-): Promise<{ url: string; close(): Promise<void> }> {
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const answer = script({
-        method: req.method ?? 'GET',
-        path: url.pathname.replace(/^\/api\/v1/, '') + url.search,
-        query: url.searchParams,
-        form: new URLSearchParams(Buffer.concat(chunks).toString('utf8')),
-        authorization: req.headers.authorization,
-      });
-      const body = answer.text ?? (answer.json === undefined ? '' : JSON.stringify(answer.json));
-      res.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
-      res.end(body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
+/** A request as it reached the scripted server, in the shape the client's log keeps. */
+function sentOf(request: ArrivedRequest): SentRequest {
+  const url = new URL(request.url, 'http://127.0.0.1');
   return {
-    url: `http://127.0.0.1:${port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    method: request.method,
+    path: url.pathname.replace(/^\/api\/v1/, '') + url.search,
+    query: url.searchParams,
+    form: new URLSearchParams(request.body),
+    authorization: request.headers.authorization,
   };
-}
-
-/** A free loopback port with nothing listening on it (connections are refused). */
-export async function refusedUrl(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const port = (server.address() as AddressInfo).port;
-  await new Promise((resolve) => server.close(resolve));
-  return `http://127.0.0.1:${port}`;
 }
 
 export interface SourcesHarness {
@@ -139,20 +102,10 @@ export function nextTurn(): Promise<void> {
 
 /** Wires the app's container for the sources; `close` undoes it. */
 export async function startHarness(options: HarnessOptions = {}): Promise<SourcesHarness> {
-  let backendUrl: string;
-  let closeBackend: () => Promise<void> = async () => undefined;
   const choice = options.backend ?? 'demo';
-  if (choice === 'demo') {
-    const demo: DemoBackend = await startDemoBackend({ port: 0, now: DEMO_NOW });
-    backendUrl = demo.url;
-    closeBackend = () => demo.close();
-  } else if (typeof choice === 'function') {
-    const scripted = await startScriptedBackend(choice);
-    backendUrl = scripted.url;
-    closeBackend = () => scripted.close();
-  } else {
-    backendUrl = choice.url;
-  }
+  const backend = await startTestBackend(
+    typeof choice === 'function' ? (request) => choice(sentOf(request)) : choice,
+  );
 
   const sent: SentRequest[] = [];
   const httpAdapter = getAdapter('http');
@@ -164,20 +117,11 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Source
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'sources-'));
   container.resetAll();
   setSecureStorageForTests(createMemorySecureStorage());
-  container.reset(apiServiceSettingsProvider, { baseUrl: `${backendUrl}/api/v1`, adapter });
-  container.reset(sqlDriverFactoryProvider, nodeSqlDriverFactory(directory));
-  await container.get(storeProvider).initialize();
-
-  const preferences = new Map<string, string>();
-  const cinema = new CinemaIDNotifier({
-    getItem: async (key) => preferences.get(key) ?? null,
-    setItem: async (key, value) => {
-      preferences.set(key, value);
-    },
-  });
-  const cinemaId = options.cinemaId === undefined ? 1 : options.cinemaId;
-  if (cinemaId !== null) await cinema.setCinemaID(cinemaId);
-  container.reset(selectedCinemaIDProvider, cinema);
+  await connectContainer(container, `${backend.url}/api/v1`, adapter, directory);
+  const cinema = await selectCinemaInMemory(
+    container,
+    options.cinemaId === undefined ? 1 : options.cinemaId,
+  );
 
   await IntlHelper.initializeInternationalization();
   const registry = createRegistry();
@@ -194,7 +138,7 @@ export async function startHarness(options: HarnessOptions = {}): Promise<Source
       container.resetAll();
       setSecureStorageForTests(null);
       IntlHelper.reset();
-      await closeBackend();
+      await backend.close();
       fs.rmSync(directory, { recursive: true, force: true });
     },
   };

@@ -1,6 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { JsonDecodeError, JsonObject, JsonValue } from '../models/json';
 import { AddBookingResponse } from '../models/response/add_booking_response';
 import { AddOrderResponse } from '../models/response/add_order_response';
@@ -30,6 +27,8 @@ import { ServiceResponse } from '../models/response/service_response';
 import { API_OPERATIONS, OperationName, callOperation } from './api_operations';
 import { ApiService } from './api_service';
 import { createHttpClient } from './http_frame';
+import { startLoopbackServer } from '../testing/loopback_server';
+import type { LoopbackServer } from '../testing/loopback_server';
 
 type Pair = [string, string];
 
@@ -55,39 +54,30 @@ function decodePairs(text: string): Pair[] {
   });
 }
 
-let server: http.Server;
+let server: LoopbackServer;
 let base: string;
 let arrivals: Arrival[] = [];
 let answer: unknown = {};
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const url = req.url ?? '';
-      const q = url.indexOf('?');
-      arrivals.push({
-        method: req.method ?? '',
-        path: q < 0 ? url : url.slice(0, q),
-        rawQuery: q < 0 ? '' : url.slice(q + 1),
-        query: decodePairs(q < 0 ? '' : url.slice(q + 1)),
-        contentType: req.headers['content-type'],
-        authorization: req.headers.authorization,
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify(answer));
+  server = await startLoopbackServer(({ method, url, headers, body }, response) => {
+    const q = url.indexOf('?');
+    arrivals.push({
+      method,
+      path: q < 0 ? url : url.slice(0, q),
+      rawQuery: q < 0 ? '' : url.slice(q + 1),
+      query: decodePairs(q < 0 ? '' : url.slice(q + 1)),
+      contentType: headers['content-type'],
+      authorization: headers.authorization,
+      body,
     });
+    response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    response.end(JSON.stringify(answer));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+  base = `${server.url}/api/v1`;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 const READ_TIMEOUT_MS = 30_000;
 

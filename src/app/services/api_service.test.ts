@@ -1,10 +1,11 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
 import { CinemasResponse } from '../models/response/cinemas_response';
 import { ApiService } from './api_service';
 import { createHttpClient } from './http_frame';
 import { RequestException } from './request_exception';
+import { startLoopbackServer } from '../testing/loopback_server';
+import type { LoopbackServer } from '../testing/loopback_server';
 
 interface Seen {
   method: string;
@@ -12,28 +13,21 @@ interface Seen {
   headers: http.IncomingHttpHeaders;
 }
 
-let server: http.Server;
+let server: LoopbackServer;
 let base: string;
 let seen: Seen[] = [];
 let reply: { status: number; body: string } = { status: 200, body: '{}' };
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers });
-    req.resume();
-    req.on('end', () => {
-      res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      res.end(reply.body);
-    });
+  server = await startLoopbackServer(({ method, url, headers }, response) => {
+    seen.push({ method, url, headers });
+    response.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    response.end(reply.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+  base = `${server.url}/api/v1`;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];

@@ -1,5 +1,4 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 
 import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
@@ -16,13 +15,8 @@ import {
 } from './http_frame';
 import { listPairs } from './form_encoder';
 import { RequestException } from './request_exception';
-
-interface Seen {
-  method: string;
-  url: string;
-  headers: http.IncomingHttpHeaders;
-  body: string;
-}
+import { refusedLoopbackUrl, startLoopbackServer } from '../testing/loopback_server';
+import type { ArrivedRequest, LoopbackServer } from '../testing/loopback_server';
 
 interface Reply {
   status: number;
@@ -58,40 +52,27 @@ const replies: Record<string, Reply> = {
   '/redirect-info': { status: 302, type: 'text/plain', body: '' },
 };
 
-let server: http.Server;
+let server: LoopbackServer;
 let base: string;
-let seen: Seen[] = [];
+let seen: ArrivedRequest[] = [];
 let client: AxiosInstance;
 
 beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      const path = (req.url ?? '').replace(/^\/api\/v1/, '').split('?')[0];
-      if (path === '/stall') return; // never answers
-      const reply = replies[path] ?? { status: 200, type: 'application/json', body: '{}' };
-      const headers: http.OutgoingHttpHeaders = {};
-      if (reply.type !== undefined) headers['Content-Type'] = reply.type;
-      res.writeHead(reply.status, headers);
-      res.end(reply.body);
-    });
+  server = await startLoopbackServer((request, response) => {
+    seen.push(request);
+    const path = request.url.replace(/^\/api\/v1/, '').split('?')[0];
+    if (path === '/stall') return; // never answers
+    const reply = replies[path] ?? { status: 200, type: 'application/json', body: '{}' };
+    const headers: http.OutgoingHttpHeaders = {};
+    if (reply.type !== undefined) headers['Content-Type'] = reply.type;
+    response.writeHead(reply.status, headers);
+    response.end(reply.body);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+  base = `${server.url}/api/v1`;
   client = createHttpClient('http', { proxy: false });
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   seen = [];
@@ -354,13 +335,9 @@ describe('assembling requests', () => {
 
 describe('failures of the exchange', () => {
   test('a refused connection: "connection error" with its message and cause', async () => {
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-
+    const refused = await refusedLoopbackUrl();
     const e = await requestFailure(
-      new HttpFrame(client, `http://127.0.0.1:${port}/api/v1`).execute(get('/getCinemas')),
+      new HttpFrame(client, `${refused}/api/v1`).execute(get('/getCinemas')),
     );
     expect(e.kind).toBe('connection error');
     expect(e.message).toBe(

@@ -2,9 +2,14 @@
 // device's protected storage: this record's bytes never carry them.
 import { LoginType } from '../enums/login_type';
 import { RecordReader } from './record_reader';
-import { EmbeddedOffsets, OffsetTable, staticSizeOf } from './record_layout';
+import { EmbeddedOffsets, OffsetTable, staticSizeOf, unknownPropertyError } from './record_layout';
 import { estimateString, RecordWriter } from './record_writer';
-import { SINGLE_RECORD_ID } from './store_schema';
+import {
+  attachCollectionRecord,
+  collectionRecordId,
+  noLinks,
+  SINGLE_RECORD_ID,
+} from './store_schema';
 
 export class LoginInfo {
   id: number = SINGLE_RECORD_ID;
@@ -93,18 +98,13 @@ export function _loginInfoDeserializeProp(
     case 3:
       return loginTypeOf(reader.readByteOrNull(offset));
     default:
-      throw new Error(`Unknown property with id ${propertyId}`);
+      throw unknownPropertyError(propertyId);
   }
 }
 
-export function _loginInfoGetId(object: LoginInfo): number {
-  return object.id;
-}
+export const _loginInfoGetId: (object: LoginInfo) => number = collectionRecordId;
 
-export function _loginInfoGetLinks(_object: LoginInfo): unknown[] {
-  return [];
-}
+export const _loginInfoGetLinks: (object: LoginInfo) => unknown[] = noLinks;
 
-export function _loginInfoAttach(_collection: unknown, id: number, object: LoginInfo): void {
-  object.id = id;
-}
+export const _loginInfoAttach: (collection: unknown, id: number, object: LoginInfo) => void =
+  attachCollectionRecord;

@@ -2,7 +2,7 @@
 // that always hold a value read back as "" when missing, its id and length as the null long.
 import { Movie } from '../movie';
 import { RecordReader } from './record_reader';
-import { EmbeddedOffsets, OffsetTable, staticSizeOf } from './record_layout';
+import { EmbeddedOffsets, OffsetTable, staticSizeOf, unknownPropertyError } from './record_layout';
 import { estimateString, RecordWriter } from './record_writer';
 
 export function _movieEstimateSize(
@@ -110,6 +110,6 @@ export function _movieDeserializeProp(
     case 8:
       return reader.readLong(offset);
     default:
-      throw new Error(`Unknown property with id ${propertyId}`);
+      throw unknownPropertyError(propertyId);
   }
 }

@@ -1,7 +1,7 @@
 // Stored byte form of the embedded Products (the product inside a product or menu line).
 import { Products } from '../products';
 import { RecordReader } from './record_reader';
-import { EmbeddedOffsets, OffsetTable, staticSizeOf } from './record_layout';
+import { EmbeddedOffsets, OffsetTable, staticSizeOf, unknownPropertyError } from './record_layout';
 import { estimateString, RecordWriter } from './record_writer';
 
 export function _productsEstimateSize(
@@ -103,6 +103,6 @@ export function _productsDeserializeProp(
     case 15:
       return reader.readLongOrNull(offset);
     default:
-      throw new Error(`Unknown property with id ${propertyId}`);
+      throw unknownPropertyError(propertyId);
   }
 }

@@ -43,3 +43,8 @@ export class RecordFormatError extends Error {
 export function staticSizeOf(offsets: OffsetTable): number {
   return offsets[offsets.length - 1];
 }
+
+/** The failure of a one-property read for a property id the type does not have. */
+export function unknownPropertyError(propertyId: number): Error {
+  return new Error(`Unknown property with id ${propertyId}`);
+}

@@ -1,6 +1,7 @@
 // Property test: every record written and read back is equal to what was written (with the
 // layout's own normalisations), stays within its size estimate, and reads the same property by
 // property as in full.
+import { seededRandom } from '../../../../demo-backend/seeded_random';
 import { LoginType } from '../enums/login_type';
 import { Movie } from '../movie';
 import { Products } from '../products';
@@ -59,18 +60,6 @@ import {
 } from './user_info';
 
 const CASES = 300;
-
-// Deterministic PRNG (mulberry32).
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 class Gen {
   constructor(private readonly random: () => number) {}
@@ -334,7 +323,7 @@ describe.each(codecs.map((c, i) => [c.schema.name, c, i] as const))(
   '%s records',
   (_name, c, index) => {
     it(`read back equal, within the estimate, in ${CASES} random cases`, () => {
-      const gen = new Gen(prng(1000 + index));
+      const gen = new Gen(seededRandom(1000 + index));
       const offsets = c.schema.offsets;
       // One buffer for all records, written one after another, as the store does.
       const records = Array.from({ length: CASES }, () => c.make(gen));

@@ -5,9 +5,14 @@ import { Products } from '../products';
 import { _movieDeserialize, _movieEstimateSize, _movieSerialize } from './movie_codec';
 import { _productsDeserialize, _productsEstimateSize, _productsSerialize } from './products_codec';
 import { RecordReader } from './record_reader';
-import { EmbeddedOffsets, OffsetTable, staticSizeOf } from './record_layout';
+import { EmbeddedOffsets, OffsetTable, staticSizeOf, unknownPropertyError } from './record_layout';
 import { estimateString, estimateStringList, RecordWriter } from './record_writer';
-import { AUTO_INCREMENT_ID } from './store_schema';
+import {
+  attachCollectionRecord,
+  AUTO_INCREMENT_ID,
+  collectionRecordId,
+  noLinks,
+} from './store_schema';
 
 export class ShoppingListItem {
   /** The store id; AUTO_INCREMENT_ID until the line is first written. */
@@ -247,22 +252,16 @@ export function _shoppingListItemDeserializeProp(
     case 13:
       return reader.readObjectOrNull(offset, allOffsets.Products, allOffsets, _productsDeserialize);
     default:
-      throw new Error(`Unknown property with id ${propertyId}`);
+      throw unknownPropertyError(propertyId);
   }
 }
 
-export function _shoppingListItemGetId(object: ShoppingListItem): number {
-  return object.id;
-}
+export const _shoppingListItemGetId: (object: ShoppingListItem) => number = collectionRecordId;
 
-export function _shoppingListItemGetLinks(_object: ShoppingListItem): unknown[] {
-  return [];
-}
+export const _shoppingListItemGetLinks: (object: ShoppingListItem) => unknown[] = noLinks;
 
-export function _shoppingListItemAttach(
-  _collection: unknown,
+export const _shoppingListItemAttach: (
+  collection: unknown,
   id: number,
   object: ShoppingListItem,
-): void {
-  object.id = id;
-}
+) => void = attachCollectionRecord;

@@ -19,6 +19,30 @@ export const AUTO_INCREMENT_ID = NULL_LONG;
 /** Id of the one sign-in record and of the one profile record. */
 export const SINGLE_RECORD_ID = 0;
 
+/** A record of a collection: it carries the id it is stored under. */
+export interface CollectionRecord {
+  id: number;
+}
+
+/** The id of a collection's record. */
+export function collectionRecordId(object: CollectionRecord): number {
+  return object.id;
+}
+
+/** The links of a collection's record: no collection has any. */
+export function noLinks(_object: CollectionRecord): unknown[] {
+  return [];
+}
+
+/** Gives a collection's record the id it was written under. */
+export function attachCollectionRecord(
+  _collection: unknown,
+  id: number,
+  object: CollectionRecord,
+): void {
+  object.id = id;
+}
+
 export interface PropertySchema {
   readonly name: string;
   readonly type: PropertyType;

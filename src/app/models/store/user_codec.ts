@@ -1,7 +1,7 @@
 // Stored byte form of the embedded User (the profile inside UserInfo).
 import { User } from '../user';
 import { RecordReader } from './record_reader';
-import { EmbeddedOffsets, OffsetTable, staticSizeOf } from './record_layout';
+import { EmbeddedOffsets, OffsetTable, staticSizeOf, unknownPropertyError } from './record_layout';
 import { estimateString, RecordWriter } from './record_writer';
 
 export function _userEstimateSize(
@@ -62,5 +62,5 @@ export function _userDeserializeProp(
   if (Number.isInteger(propertyId) && propertyId >= 0 && propertyId <= 6) {
     return reader.readStringOrNull(offset);
   }
-  throw new Error(`Unknown property with id ${propertyId}`);
+  throw unknownPropertyError(propertyId);
 }

@@ -1,9 +1,14 @@
 // The stored profile record (one record, id 0), holding the signed-in user's profile.
 import { User } from '../user';
 import { RecordReader } from './record_reader';
-import { EmbeddedOffsets, OffsetTable, staticSizeOf } from './record_layout';
+import { EmbeddedOffsets, OffsetTable, staticSizeOf, unknownPropertyError } from './record_layout';
 import { RecordWriter } from './record_writer';
-import { SINGLE_RECORD_ID } from './store_schema';
+import {
+  attachCollectionRecord,
+  collectionRecordId,
+  noLinks,
+  SINGLE_RECORD_ID,
+} from './store_schema';
 import { _userDeserialize, _userEstimateSize, _userSerialize } from './user_codec';
 
 export class UserInfo {
@@ -55,17 +60,12 @@ export function _userInfoDeserializeProp(
   if (propertyId === 0) {
     return reader.readObjectOrNull(offset, allOffsets.User, allOffsets, _userDeserialize);
   }
-  throw new Error(`Unknown property with id ${propertyId}`);
+  throw unknownPropertyError(propertyId);
 }
 
-export function _userInfoGetId(object: UserInfo): number {
-  return object.id;
-}
+export const _userInfoGetId: (object: UserInfo) => number = collectionRecordId;
 
-export function _userInfoGetLinks(_object: UserInfo): unknown[] {
-  return [];
-}
+export const _userInfoGetLinks: (object: UserInfo) => unknown[] = noLinks;
 
-export function _userInfoAttach(_collection: unknown, id: number, object: UserInfo): void {
-  object.id = id;
-}
+export const _userInfoAttach: (collection: unknown, id: number, object: UserInfo) => void =
+  attachCollectionRecord;

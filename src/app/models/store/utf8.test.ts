@@ -1,16 +1,5 @@
+import { seededRandom } from '../../../../demo-backend/seeded_random';
 import { InvalidUtf8Error, utf8Decode, utf8Encode, utf8Length } from './utf8';
-
-// Deterministic PRNG (mulberry32).
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const platformEncoder = new TextEncoder();
@@ -53,7 +42,7 @@ describe('utf8Decode', () => {
   });
 
   it('agrees with the platform strict decoder on random byte strings', () => {
-    const random = prng(7);
+    const random = seededRandom(7);
     // Bytes biased towards the lead and continuation ranges, to reach the edge cases.
     const pool = [0x00, 0x41, 0x7f, 0x80, 0x8f, 0x90, 0x9f, 0xa0, 0xbf, 0xc0, 0xc1, 0xc2, 0xdf];
     pool.push(0xe0, 0xe1, 0xec, 0xed, 0xee, 0xef, 0xf0, 0xf1, 0xf3, 0xf4, 0xf5, 0xff);
@@ -88,7 +77,7 @@ describe('utf8Encode', () => {
   });
 
   it('agrees with TextEncoder on random texts, lone surrogates included', () => {
-    const random = prng(11);
+    const random = seededRandom(11);
     const pool = ['a', '~', 'é', 'ă', 'ș', '߿', 'ࠀ', '中', '￿', '😀', '𐀀', '\ud800', '\udfff'];
     for (let i = 0; i < 2000; i++) {
       let text = '';

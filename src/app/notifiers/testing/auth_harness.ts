@@ -17,22 +17,15 @@ import type { SecureStorage } from '../../../platform/secure_storage';
 import { IntlHelper } from '../../../utils/intl_helper';
 import { ShoppingListItem } from '../../models/store/shopping_list_item';
 import { Products } from '../../models/products';
-import {
-  apiServiceProvider,
-  apiServiceSettingsProvider,
-} from '../../providers/api_service_provider';
+import { apiServiceProvider } from '../../providers/api_service_provider';
 import { authProvider } from '../../providers/auth_provider';
 import { appRegistry, resetAppRegistry } from '../../providers/registry';
 import type { Registry } from '../../providers/registry';
-import {
-  requireStore,
-  sqlDriverFactoryProvider,
-  storeProvider,
-} from '../../providers/store_provider';
+import { requireStore, storeProvider } from '../../providers/store_provider';
 import type { ApiService } from '../../services/api_service';
-import { nodeSqlDriverFactory } from '../../store/sqlite_driver_node';
 import type { Store } from '../../store/store';
 import type { AuthState } from '../../state/auth_state';
+import { captureConsole, connectContainer } from '../../testing/harness_test_support';
 import type { AuthNotifier } from '../auth_notifier';
 import { NotifierContainer } from '../container';
 
@@ -55,15 +48,8 @@ export interface AuthHarness {
   close(): Promise<void>;
 }
 
-const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
-
 export async function startAuthHarness(): Promise<AuthHarness> {
-  const logs: string[] = [];
-  for (const method of CONSOLE_METHODS) {
-    jest.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
-      logs.push(parts.map((part) => (typeof part === 'string' ? part : String(part))).join(' '));
-    });
-  }
+  const logs = captureConsole();
   const secrets = new Set<string>();
   const memory = createMemorySecureStorage();
   const secure: SecureStorage = {
@@ -85,9 +71,7 @@ export async function startAuthHarness(): Promise<AuthHarness> {
   const backend = await startDemoBackend({ port: 0 });
   const baseUrl = `${backend.url}/api/v1`;
   const container = new NotifierContainer();
-  container.reset(sqlDriverFactoryProvider, nodeSqlDriverFactory(directory));
-  container.reset(apiServiceSettingsProvider, { baseUrl, adapter: 'http' });
-  await container.get(storeProvider).initialize();
+  await connectContainer(container, baseUrl, 'http', directory);
   resetAppRegistry();
 
   return {

@@ -1,0 +1,142 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import ro from '../assets/internationalization/ro.json';
+import type { NavigationTestHooks } from '../src/app/test_hooks_navigation';
+
+type TestWindow = Window & { __cinemaTest: NavigationTestHooks };
+
+interface SeatJson {
+  id_seat: number;
+  code: string;
+  row_no: number;
+  col_no: number;
+  is_valid: number;
+  is_available: number;
+}
+
+interface Showtime {
+  eventId: number;
+  cinemaId: number;
+  /** Valid seats, and those of them that are free. */
+  total: number;
+  available: number;
+  /** The first four seats of a row, all free: grid columns 0 to 3. */
+  row: [string, string, string, string];
+}
+
+const CINEMA_ID = 1;
+const SMALL_ROOM = 'Sala 1';
+
+async function getJson<T>(request: APIRequestContext, path: string): Promise<T> {
+  const response = await request.get(`${process.env.E2E_BACKEND_URL}/api/v1${path}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as T;
+}
+
+/** A late showtime in the small room with a row whose first four seats are free. */
+async function smallRoomShowtime(request: APIRequestContext): Promise<Showtime> {
+  const { dates } = await getJson<{ dates: { date: string }[] }>(
+    request,
+    `/event/getEventDates?cinemaId=${CINEMA_ID}`,
+  );
+  for (const { date } of [...dates].reverse()) {
+    const { events } = await getJson<{ events: { id_event: number; room_name: string }[] }>(
+      request,
+      `/event/getEventsByDateFiltered?cinemaId=${CINEMA_ID}&date=${date}`,
+    );
+    for (const event of events.filter((e) => e.room_name === SMALL_ROOM).reverse()) {
+      const details = await getJson<{
+        room: { minCol: number; seats: Record<string, Record<string, SeatJson>> };
+      }>(request, `/event/getAllForEventById?eventId=${event.id_event}&cinemaId=${CINEMA_ID}`);
+      const seats = Object.values(details.room.seats).flatMap((row) => Object.values(row));
+      const valid = seats.filter((s) => s.is_valid === 1);
+      const free = (row: number, col: number) =>
+        valid.find(
+          (s) => s.row_no === row && s.col_no - details.room.minCol === col && s.is_available === 1,
+        );
+      for (const rowNo of [...new Set(valid.map((s) => s.row_no))]) {
+        const four = [0, 1, 2, 3].map((col) => free(rowNo, col));
+        if (four.every((s) => s !== undefined)) {
+          return {
+            eventId: event.id_event,
+            cinemaId: CINEMA_ID,
+            total: valid.length,
+            available: valid.filter((s) => s.is_available === 1).length,
+            row: four.map((s) => s!.code) as Showtime['row'],
+          };
+        }
+      }
+    }
+  }
+  throw new Error('No showtime of the small room has four free seats at a row start');
+}
+
+async function openSeatMap(page: Page, showtime: Showtime): Promise<void> {
+  await page.goto(process.env.E2E_APP_URL!);
+  await page.waitForFunction(() => {
+    const hooks = (window as unknown as Partial<TestWindow>).__cinemaTest;
+    return hooks !== undefined && 'openRoute' in hooks;
+  });
+  await page.evaluate(
+    ({ cinemaId, eventId }) =>
+      (window as unknown as TestWindow).__cinemaTest.openRoute('/pick-seat', { cinemaId, eventId }),
+    { cinemaId: showtime.cinemaId, eventId: showtime.eventId },
+  );
+  await expect(page.getByTestId('seat-map-grid')).toBeVisible();
+}
+
+const seat = (page: Page, code: string) => page.getByTestId(`seat-${code}`);
+const selectedCount = (page: Page) => page.getByTestId('seat-counts-selected');
+
+test('picking seats on the seat map: counts, the margin rule, zoomed labels, on to tickets', async ({
+  page,
+  request,
+}) => {
+  const showtime = await smallRoomShowtime(request);
+  const [first, second, third] = showtime.row;
+  await openSeatMap(page, showtime);
+
+  await expect(page.getByTestId('event-movie-tile')).toBeVisible();
+  await expect(page.getByTestId('seat-counts-available')).toHaveText(
+    `${showtime.available} / ${showtime.total}`,
+  );
+  await expect(selectedCount(page)).toHaveText('0');
+  await expect(page.getByText(ro.display)).toBeVisible();
+
+  // The second seat of a row alone strands the first one.
+  await seat(page, second).click();
+  await expect(selectedCount(page)).toHaveText('1');
+  await page.getByTestId('pick-seat-buy').click();
+  const dialog = page.getByTestId('modal-dialog');
+  await expect(dialog).toContainText(ro.seat_selection_error_margins);
+  await dialog.getByText('OK', { exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await seat(page, first).click();
+  await expect(selectedCount(page)).toHaveText('2');
+  await expect(page.getByTestId('seat-map-labels')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/artifacts/seats_scale1.png' });
+
+  // Zoom in about the picked seats: from a zoom of 2 on the labels show.
+  const box = (await seat(page, second).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -500);
+  await expect(page.getByTestId('seat-map-labels')).toBeVisible();
+  await expect(page.getByTestId('seat-map-labels').getByText(first, { exact: true })).toBeVisible();
+  const zoomed = (await seat(page, second).boundingBox())!;
+  expect(zoomed.width).toBeGreaterThan(box.width * 1.9);
+
+  // Taps reach the right seat through the zoom.
+  await seat(page, third).click();
+  await expect(selectedCount(page)).toHaveText('3');
+  await seat(page, third).click();
+  await expect(selectedCount(page)).toHaveText('2');
+  await page.screenshot({ path: 'e2e/artifacts/seats_scale2.png' });
+
+  await page.getByTestId('pick-seat-buy').click();
+  const ticketTypes = page.getByTestId('route-placeholder').filter({ hasText: '/pick-ticket' });
+  await expect(ticketTypes).toBeVisible();
+  await expect(ticketTypes.getByTestId('route-placeholder-args')).toContainText(
+    String(showtime.eventId),
+  );
+});

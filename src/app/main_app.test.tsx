@@ -1,0 +1,183 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode, type ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { setPushMessagingForTests, type PushMessagingAdapter } from '../platform/push_messaging';
+import { IntlHelper } from '../utils/intl_helper';
+import { MainApp, ShellRoot } from './main_app';
+import { NotifierContainer } from './notifiers/container';
+import { storeProvider } from './providers/store_provider';
+import { PushNotifications } from './push_notifications';
+import type { StoreNotifier } from './notifiers/store_notifier';
+
+jest.mock('./route_screens', () => jest.requireActual('./testing/placeholder_route_screens'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+interface Deferred {
+  readonly promise: Promise<void>;
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+function deferred(): Deferred {
+  let resolve: () => void = () => undefined;
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** The first route: it looks a text up, which fails unless the tables are loaded. */
+function Start(): ReactElement {
+  return <Text>{`start: ${IntlHelper.label('select_cinema')}`}</Text>;
+}
+
+const SCREENS = { '/': Start };
+
+let store: Deferred;
+let tables: Deferred;
+let container: NotifierContainer;
+let storeOpens: number;
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  IntlHelper.reset();
+  PushNotifications.reset();
+  store = deferred();
+  tables = deferred();
+  storeOpens = 0;
+  container = new NotifierContainer();
+  container.reset(storeProvider, {
+    initialize: () => {
+      storeOpens += 1;
+      return store.promise;
+    },
+  } as unknown as StoreNotifier);
+  const shipped = IntlHelper.tableLoader;
+  IntlHelper.tableLoader = async (code) => {
+    await tables.promise;
+    return shipped(code);
+  };
+  const quiet: PushMessagingAdapter = {
+    initialize: async () => undefined,
+    setBackgroundMessageHandler: () => undefined,
+    getInitialMessage: async () => null,
+    getAPNSToken: async () => null,
+    getToken: async () => null,
+    onMessage: () => () => undefined,
+    onNotificationOpenedApp: () => () => undefined,
+  };
+  setPushMessagingForTests(quiet);
+});
+
+afterEach(() => {
+  setPushMessagingForTests(null);
+  IntlHelper.reset();
+  PushNotifications.reset();
+  jest.restoreAllMocks();
+});
+
+async function settle(run: () => void = () => undefined): Promise<void> {
+  await act(async () => {
+    run();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+describe('MainApp', () => {
+  test('shows the spinner until the store is open and the tables are loaded, then "/"', async () => {
+    render(<MainApp container={container} screens={SCREENS} />);
+    expect(screen.getByTestId('root-spinner')).toBeTruthy();
+
+    await settle(() => store.resolve());
+    expect(screen.getByTestId('root-spinner')).toBeTruthy();
+    expect(screen.queryByText(/^start/)).toBeNull();
+
+    await settle(() => tables.resolve());
+    expect(screen.getByText('start: Alege cinematograful')).toBeTruthy();
+    expect(screen.queryByTestId('root-spinner')).toBeNull();
+  });
+
+  test.each([
+    ['the store', () => store.reject(new Error('disk full')), 'Error: disk full'],
+    [
+      'a translation table',
+      () => {
+        IntlHelper.tableLoader = async (code) => {
+          if (code === 'en') throw new Error('en.json is damaged');
+          return {};
+        };
+        tables.resolve();
+      },
+      'Error: en.json is damaged',
+    ],
+  ] as const)('shows the error text when %s fails, and no route', async (_name, fail, text) => {
+    render(<MainApp container={container} screens={SCREENS} />);
+    await settle(() => {
+      fail();
+      store.resolve();
+      tables.resolve();
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/^start/)).toBeNull();
+    expect(screen.queryByTestId('root-spinner')).toBeNull();
+  });
+
+  test('a table that is not a JSON object shows its error text', async () => {
+    IntlHelper.tableLoader = async (code) => (code === 'ro' ? ['not', 'a', 'table'] : {});
+    render(<MainApp container={container} screens={SCREENS} />);
+    await settle(() => store.resolve());
+    expect(screen.getByText('Error: The translation table "ro" is not a JSON object')).toBeTruthy();
+  });
+
+  test('starts once under strict mode, and the extra step runs before the first route', async () => {
+    const listeners = jest.spyOn(PushNotifications, 'startRootViewListeners');
+    const token = jest.spyOn(PushNotifications, 'sendToken');
+    const loads = jest.spyOn(IntlHelper, 'initializeInternationalization');
+    const extra = deferred();
+    render(
+      <StrictMode>
+        <MainApp container={container} screens={SCREENS} beforeFirstRoute={() => extra.promise} />
+      </StrictMode>,
+    );
+    await settle(() => {
+      store.resolve();
+      tables.resolve();
+    });
+    expect(screen.getByTestId('root-spinner')).toBeTruthy();
+    await settle(() => extra.resolve());
+    expect(screen.getByText('start: Alege cinematograful')).toBeTruthy();
+    expect([listeners.mock.calls.length, token.mock.calls.length, loads.mock.calls.length]).toEqual(
+      [1, 1, 1],
+    );
+    expect(storeOpens).toBe(1);
+  });
+
+  test('draws the overlay only once the navigator runs', async () => {
+    render(<MainApp container={container} screens={SCREENS} overlay={<Text>overlay</Text>} />);
+    expect(screen.queryByText('overlay')).toBeNull();
+    await settle(() => {
+      store.resolve();
+      tables.resolve();
+    });
+    expect(screen.getByText('overlay')).toBeTruthy();
+  });
+});
+
+describe('ShellRoot', () => {
+  test('shows the root view once the start-up has settled', async () => {
+    const startUp = deferred();
+    render(<ShellRoot startUp={startUp.promise} container={container} screens={SCREENS} />);
+    expect(screen.getByTestId('start-up')).toBeTruthy();
+    expect(screen.queryByTestId('root-spinner')).toBeNull();
+    await settle(() => startUp.resolve());
+    expect(screen.getByTestId('root-spinner')).toBeTruthy();
+  });
+});

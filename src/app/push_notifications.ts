@@ -1,0 +1,243 @@
+// Push messages and local notifications: the channel set up at start, the background handler,
+// the launch message, the listeners that the root view starts, and the token subscription with
+// the admin site. Free of React Native, so that it runs in plain Node.
+import type { AxiosAdapter } from 'axios';
+
+import type { FirebaseOptions } from '../config';
+import { localNotifications } from '../platform/local_notifications';
+import type {
+  LocalNotificationTap,
+  NotificationChannelSpec,
+} from '../platform/local_notifications';
+import { pushMessaging } from '../platform/push_messaging';
+import type { PushMessage } from '../platform/push_messaging';
+import { AppRouter } from './router';
+import { encodeFormPairs } from './services/form_encoder';
+import { createHttpClient, DEFAULT_READ_TIMEOUT_MS } from './services/http_frame';
+import type { HttpAdapterName } from './services/http_frame';
+
+export type { PushMessage } from '../platform/push_messaging';
+
+/** What the push side reads from the build settings. */
+export interface PushSettings {
+  readonly firebase: FirebaseOptions;
+  /** The admin site that collects the push tokens, without a trailing slash. */
+  readonly adminSiteUrl: string;
+  /** The transport of the token subscription: XHR in the app, Node's http in Node tests. */
+  readonly adapter: HttpAdapterName | AxiosAdapter;
+}
+
+function appSettings(): PushSettings {
+  // The build settings need the native runtime; they are read only when first needed.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { config } = require('../config') as typeof import('../config');
+  return { firebase: config.firebase, adminSiteUrl: config.adminSiteUrl, adapter: 'xhr' };
+}
+
+/** Where a message's content is opened: the app's router. */
+export type NotificationNavigator = Pick<typeof AppRouter, 'push'>;
+
+/**
+ * The message whose notification started the app. Filled once, when the messaging service
+ * answers the launch-message query (empty when the app was started otherwise); the home view
+ * takes it, so that its content opens only once.
+ */
+export class LaunchMessageSlot {
+  private message: PushMessage | null = null;
+  private answered = false;
+  private waiting: (() => void)[] = [];
+
+  /** The message, without taking it. */
+  get value(): PushMessage | null {
+    return this.message;
+  }
+
+  /** Whether the launch-message query has answered. */
+  get isAnswered(): boolean {
+    return this.answered;
+  }
+
+  fill(message: PushMessage | null): void {
+    this.message = message;
+    this.answered = true;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve();
+  }
+
+  /** The message, leaving the slot empty. */
+  take(): PushMessage | null {
+    const message = this.message;
+    this.message = null;
+    return message;
+  }
+
+  /** Settles once the launch-message query has answered. */
+  whenAnswered(): Promise<void> {
+    if (this.answered) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  /** Back to the start (tests). */
+  reset(): void {
+    this.message = null;
+    this.answered = false;
+    this.waiting = [];
+  }
+}
+
+export const initialRemoteMessage = new LaunchMessageSlot();
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class PushNotifications {
+  /** The Android channel of every local notification. */
+  static readonly channel: NotificationChannelSpec = Object.freeze({
+    id: 'cinemavespilo',
+    name: 'Cinema Vespilo',
+    description: 'Cinema Vespilo',
+    importance: 'max',
+    sound: true,
+    vibration: true,
+    badge: true,
+    lights: false,
+  });
+
+  /** The Android drawable of the notifications' small icon. */
+  static readonly smallIcon = 'ic_stat_movie_filter';
+
+  /** Set once the channel and the tap handler are set up in this process. */
+  static notificationsInitialized = false;
+
+  /** The settings in use: the build's, or a test's. */
+  static settings: () => PushSettings = appSettings;
+
+  /** Creates the channel and starts listening for taps on local notifications, once. */
+  static async setupNotifications(): Promise<void> {
+    if (PushNotifications.notificationsInitialized) return;
+    const notifications = localNotifications();
+    await notifications.initialize({
+      androidSmallIcon: PushNotifications.smallIcon,
+      onTap: PushNotifications.onNotificationTapped,
+    });
+    await notifications.createChannel(PushNotifications.channel);
+    // Foreground presentation (alert, badge, sound) is a setting of the messaging service's
+    // native configuration.
+    PushNotifications.notificationsInitialized = true;
+  }
+
+  /**
+   * A message that arrived while the app is in the foreground. Displaying it as a local
+   * notification is not built yet: the message is only logged.
+   */
+  static showNotification(this: void, message: PushMessage): void {
+    console.log('NOTIFICATION MESSAGE');
+    void message;
+  }
+
+  /**
+   * Opens the movie ("movie": its uuid) or the offer ("offer": its id) that a message names, on
+   * top of the current stack. Not built yet: nothing opens.
+   */
+  static async openNotificationContent(
+    navigator: NotificationNavigator | null,
+    data: Readonly<Record<string, unknown>>,
+  ): Promise<void> {
+    void navigator;
+    void data;
+  }
+
+  /** A tap on a local notification while the app runs: opens what its payload names. */
+  static onNotificationTapped(this: void, tap: LocalNotificationTap): void {
+    console.log(`Details: ${tap.details}`);
+    console.log(`On Notification tapped: ${tap.payload ?? 'null'}`);
+    console.log(String(tap.id));
+    let data: Record<string, unknown> = {};
+    if (tap.payload !== null) {
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(tap.payload);
+      } catch (error) {
+        console.log(`The notification's payload is not JSON: ${describe(error)}`);
+        return;
+      }
+      if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+        console.log("The notification's payload is not a JSON object");
+        return;
+      }
+      data = decoded as Record<string, unknown>;
+      console.log(`Payload data: ${JSON.stringify(data)}`);
+    }
+    PushNotifications.openNotificationContent(AppRouter, data).catch(logOpenFailure);
+  }
+
+  /** Messages that arrive while the app is not in the foreground: logged only. */
+  static async firebaseMessagingBackgroundHandler(this: void, message: PushMessage): Promise<void> {
+    await pushMessaging().initialize(PushNotifications.settings().firebase);
+    await PushNotifications.setupNotifications();
+    console.log(`Handling a background message ${message.messageId ?? 'null'}`);
+  }
+
+  /**
+   * The root view's start: keeps the launch message, logs the Apple push token, and listens for
+   * foreground messages and for taps on notifications that bring the app back. The listeners
+   * last for the app's run.
+   */
+  static startRootViewListeners(): void {
+    const messaging = pushMessaging();
+    messaging.getInitialMessage().then(
+      (message) => {
+        console.log('FirebaseMessaging.getInitialMessage');
+        initialRemoteMessage.fill(message);
+      },
+      (error: unknown) => {
+        console.log(`The launch message could not be read: ${describe(error)}`);
+        initialRemoteMessage.fill(null);
+      },
+    );
+    messaging.getAPNSToken().then(
+      (token) => console.debug(`APNS token: ${String(token)}`),
+      (error: unknown) => console.log(`The APNS token could not be read: ${describe(error)}`),
+    );
+    messaging.onMessage((message) => PushNotifications.showNotification(message));
+    messaging.onNotificationOpenedApp((message) => {
+      console.log(`TAP: ${JSON.stringify(message.data)}`);
+      PushNotifications.openNotificationContent(AppRouter, message.data).catch(logOpenFailure);
+    });
+  }
+
+  /** Reports the device's push token ("nothing" when it has none) to the admin site. */
+  static async sendToken(): Promise<void> {
+    console.log('Getting device token...');
+    const token = (await pushMessaging().getToken()) ?? 'nothing';
+    console.log(`Just got a new FCM registration token: ${token}`);
+    const settings = PushNotifications.settings();
+    if (settings.adminSiteUrl === '') {
+      console.log('No admin site is configured: the push token is not sent');
+      return;
+    }
+    const http = createHttpClient(settings.adapter, {
+      proxy: false,
+      timeout: DEFAULT_READ_TIMEOUT_MS,
+    });
+    const url = `${settings.adminSiteUrl}/api/notification/subscribeToken?${encodeFormPairs([
+      ['token', token],
+    ])}`;
+    const response = await http.get<string>(url);
+    if (response.status !== 200) throw new Error('Failed to subscribe to push notifications');
+    console.log(`Subscription result: ${response.data}`);
+  }
+
+  /** Back to the start of a process (tests). */
+  static reset(): void {
+    PushNotifications.notificationsInitialized = false;
+    PushNotifications.settings = appSettings;
+    initialRemoteMessage.reset();
+  }
+}
+
+function logOpenFailure(error: unknown): void {
+  console.log(`Opening the notification's content failed: ${describe(error)}`);
+}

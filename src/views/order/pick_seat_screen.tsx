@@ -1,0 +1,292 @@
+// The seat picking screen of route "/pick-seat": the showtime card and its seat map, and the way
+// on to ticket types ("buy") or to a reservation ("reserve").
+import { useContext, useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { EventDetailsResponse } from '../../app/models/response/event_details_response';
+import { EventParameters } from '../../app/models/params/event_parameters';
+import type { User } from '../../app/models/user';
+import { container } from '../../app/notifiers/container';
+import {
+  SeatSelectionNotifier,
+  seatSelectionProvider,
+  type SeatSelectionSource,
+} from '../../app/notifiers/seat_selection_notifier';
+import { authProvider } from '../../app/providers/auth_provider';
+import { eventDetailsProvider } from '../../app/providers/catalogue_providers';
+import { failureTextOf } from '../../app/providers/source_failure';
+import { useRegistry, useSource } from '../../app/providers/use_source';
+import { AppRouter, type PickSeatRouteArgs } from '../../app/router';
+import { colors, textStyle } from '../../app/theme';
+import { IntlHelper } from '../../utils/intl_helper';
+import { LazyCell } from '../../utils/lazy_cell';
+import { Modal } from '../../utils/modal';
+import { Button, ButtonVariant } from '../../utils/widgets/button';
+import { ErrorMessage } from '../../utils/widgets/error_message';
+import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
+import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
+import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
+import { TextButton } from '../../utils/widgets/text_button';
+import { CinemaRoomWidget } from './widgets/cinema_room_widget';
+
+export interface PickSeatScreenProps {
+  readonly cinemaId: number;
+  readonly eventId: number;
+  /** Seat labels of a booking being paid, joined by commas. */
+  readonly seatsFromBooking?: string | null;
+  readonly bookingCode?: string | null;
+}
+
+type UserLoad =
+  | { readonly status: 'waiting' }
+  | { readonly status: 'done'; readonly user: User | null }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+/** The error dialog of a selection that may not go on. */
+function modalaEroare(message: string): void {
+  void Modal.showModal(IntlHelper.label('error'), message, (close) => [
+    <TextButton key="ok" text="OK" onPress={close} testID="dialog-ok" />,
+  ]);
+}
+
+/** The dialog for a reservation without a signed-in profile. */
+function modalaAutentificareSauEroare(): void {
+  modalaEroare(IntlHelper.label('errorLoginAction'));
+}
+
+function open(route: Promise<unknown>): void {
+  route.catch((error: unknown) => console.log(`Navigation failed: ${String(error)}`));
+}
+
+/** Whether the room gives a seat map at all: at least one seat with a place in the grid. */
+function hasSeatMap(state: SeatSelectionNotifier): boolean {
+  return state.rowCount > 0 && state.colCount > 0;
+}
+
+/** The profile request, made once per opening of the screen. */
+function useStoredUser(): UserLoad {
+  const [cell] = useState(
+    () => new LazyCell<Promise<User | null>>(() => container.get(authProvider).getUserInfo()),
+  );
+  const [load, setLoad] = useState<UserLoad>({ status: 'waiting' });
+  useEffect(() => {
+    let live = true;
+    cell.get().then(
+      (user) => live && setLoad({ status: 'done', user }),
+      (error: unknown) => live && setLoad({ status: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [cell]);
+  return load;
+}
+
+/**
+ * The seat-selection state of the details on screen: a fresh one for each answer that this
+ * screen shows (not for each render), put into `seatSelectionProvider`.
+ */
+function useSeatSelectionFor(
+  details: EventDetailsResponse | undefined,
+  seatsFromBooking: string | null,
+  cinemaId: number,
+): SeatSelectionSource | null {
+  const [made, setMade] = useState<{
+    readonly answer: EventDetailsResponse;
+    readonly source: SeatSelectionSource;
+  } | null>(null);
+  if (details === undefined) return null;
+  if (made?.answer === details) return made.source;
+  const source = SeatSelectionNotifier.initState(
+    details.room,
+    details.eventInfo,
+    seatsFromBooking,
+    details.event.id,
+    cinemaId,
+  );
+  setMade({ answer: details, source });
+  return source;
+}
+
+export function PickSeatScreen({
+  cinemaId,
+  eventId,
+  seatsFromBooking = null,
+  bookingCode = null,
+}: PickSeatScreenProps): ReactElement {
+  const user = useStoredUser();
+  const registry = useRegistry();
+  const [key] = useState(() => new EventParameters(eventId, cinemaId));
+  const details = useSource(eventDetailsProvider, key);
+
+  // Once per opening: fetch the seats anew even when an answer is held.
+  useEffect(() => {
+    if (registry.peekState(eventDetailsProvider, key).status !== 'loading') {
+      void registry.refresh(eventDetailsProvider, key);
+    }
+  }, [registry, key]);
+
+  const loaded = details.status === 'data' ? details.data : undefined;
+  const source = useSeatSelectionFor(loaded, seatsFromBooking, cinemaId);
+
+  /** This screen's state, while its showtime is loaded and the slot still holds it. */
+  const liveState = (): SeatSelectionNotifier | null => {
+    if (source === null || container.get(seatSelectionProvider).current !== source) return null;
+    const state = source.read();
+    return hasSeatMap(state) ? state : null;
+  };
+
+  const onBuy = () => {
+    const state = liveState();
+    if (state === null) return;
+    const result = state.validateSeats();
+    if (!result.valid) {
+      modalaEroare(result.error);
+      return;
+    }
+    open(AppRouter.push('/pick-ticket', { eventId, bookingCode }));
+  };
+
+  const onReserve = () => {
+    if (loaded === undefined || user.status !== 'done') return;
+    if (user.user === null) {
+      modalaAutentificareSauEroare();
+      return;
+    }
+    const state = liveState();
+    if (state === null) return;
+    const result = state.validateSeats();
+    if (!result.valid) {
+      modalaEroare(result.error);
+      return;
+    }
+    open(AppRouter.push('/booking-movie', { event: loaded.event, movie: loaded.movie }));
+  };
+
+  const appBar = <SimpleAppBar title={IntlHelper.label('selectSeat')} implyLeading />;
+
+  if (user.status !== 'done') {
+    return (
+      <FancyScaffold
+        appBar={appBar}
+        testID="pick-seat-screen"
+        body={
+          <View style={styles.centred}>
+            {user.status === 'waiting' ? (
+              <ActivityIndicator color={colors.primary} />
+            ) : (
+              <Text style={styles.errorText}>{`Error: ${String(user.error)}`}</Text>
+            )}
+          </View>
+        }
+      />
+    );
+  }
+
+  let body: ReactElement;
+  let seatMapShown = false;
+  if (details.status === 'loading') {
+    body = (
+      <View style={styles.centred}>
+        <ActivityIndicator color={colors.primary} testID="pick-seat-loading" />
+      </View>
+    );
+  } else if (details.status === 'error') {
+    body = (
+      <View style={[styles.centred, styles.inset]}>
+        <ErrorMessage message={failureTextOf(details.error)} />
+      </View>
+    );
+  } else if (source === null || !hasSeatMap(source.read())) {
+    body = (
+      <View style={[styles.centred, styles.inset]}>
+        <ErrorMessage message={IntlHelper.label('general_error')} />
+      </View>
+    );
+  } else {
+    seatMapShown = true;
+    body = (
+      <ScrollView testID="pick-seat-scroll">
+        <EventMovieTileWidget event={details.data.event} movie={details.data.movie} />
+        <CinemaRoomWidget />
+        <View style={styles.bottomSpace} />
+      </ScrollView>
+    );
+  }
+
+  const roomWithoutSeats = details.status === 'data' && !seatMapShown;
+  return (
+    <FancyScaffold
+      appBar={appBar}
+      testID="pick-seat-screen"
+      body={body}
+      bottomBar={
+        roomWithoutSeats ? undefined : (
+          <BottomBar
+            reserveSlot={seatsFromBooking === null}
+            onReserve={details.status === 'data' ? onReserve : undefined}
+            onBuy={onBuy}
+          />
+        )
+      }
+    />
+  );
+}
+
+interface BottomBarProps {
+  /** Whether the bar has the half-width "reserve" slot (not while a booking is paid). */
+  readonly reserveSlot: boolean;
+  /** The slot holds the button only while the details are loaded. */
+  readonly onReserve: (() => void) | undefined;
+  readonly onBuy: () => void;
+}
+
+function BottomBar({ reserveSlot, onReserve, onBuy }: BottomBarProps): ReactElement {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.bar, { paddingBottom: 12 + (insets?.bottom ?? 0) }]}>
+      {reserveSlot && (
+        <>
+          <View style={styles.half}>
+            {onReserve !== undefined && (
+              <Button
+                text={IntlHelper.label('reserve')}
+                variant={ButtonVariant.shyButton}
+                onPressed={onReserve}
+                testID="pick-seat-reserve"
+              />
+            )}
+          </View>
+          <View style={styles.gap} />
+        </>
+      )}
+      <View style={styles.rest}>
+        <Button text={IntlHelper.label('buy')} onPressed={onBuy} testID="pick-seat-buy" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  inset: { padding: 20 },
+  errorText: { ...textStyle(16), color: colors.text, textAlign: 'center' },
+  bottomSpace: { height: 110 },
+  bar: { flexDirection: 'row', paddingHorizontal: 15, paddingTop: 12 },
+  half: { flex: 1 },
+  gap: { width: 10 },
+  rest: { flex: 1 },
+});
+
+/** The screen of route "/pick-seat", built from the route's arguments. */
+export function PickSeatRouteScreen({ args }: { readonly args: PickSeatRouteArgs }): ReactElement {
+  return (
+    <PickSeatScreen
+      cinemaId={args.cinemaId}
+      eventId={args.eventId}
+      seatsFromBooking={args.seatsFromBooking ?? null}
+      bookingCode={args.bookingCode ?? null}
+    />
+  );
+}

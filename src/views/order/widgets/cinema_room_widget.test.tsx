@@ -1,0 +1,171 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Room } from '../../../app/models/room';
+import { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
+import { Movie } from '../../../app/models/movie';
+import { container } from '../../../app/notifiers/container';
+import {
+  SeatSelectionNotifier,
+  seatSelectionProvider,
+} from '../../../app/notifiers/seat_selection_notifier';
+import { ShoppingListNotifier } from '../../../app/notifiers/shopping_list_notifier';
+import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
+import { IntlHelper } from '../../../utils/intl_helper';
+import { roomJson, seatCentre, TEST_CINEMA_ID, TEST_EVENT_ID } from '../seat_test_fixtures';
+import { CinemaRoomWidget, SEAT_COLOURS } from './cinema_room_widget';
+import { SeatMapZoomView } from './seat_map_zoom_view';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+function cart(lines: ShoppingListItem[]): void {
+  const notifier = new ShoppingListNotifier(container);
+  void notifier.setShoppingList(lines);
+  container.reset(shoppingListProvider, notifier);
+}
+
+function showRoom(rows: string[], booking: string | null = null): SeatSelectionNotifier {
+  SeatSelectionNotifier.initState(
+    Room.fromJson(roomJson(rows)),
+    null,
+    booking,
+    TEST_EVENT_ID,
+    TEST_CINEMA_ID,
+  );
+  return container.get(seatSelectionProvider).read()!;
+}
+
+const state = () => container.get(seatSelectionProvider).read()!;
+const zoomView = () => screen.UNSAFE_getByType(SeatMapZoomView);
+
+function tap(code: string): void {
+  const { x, y } = seatCentre(state(), code);
+  act(() => zoomView().props.onTap(x, y));
+}
+
+function fillOf(code: string): string {
+  return StyleSheet.flatten(screen.getByTestId(`seat-${code}`).props.style).backgroundColor;
+}
+
+const counts = () => [
+  screen.getByTestId('seat-counts-available').props.children,
+  screen.getByTestId('seat-counts-selected').props.children,
+];
+
+beforeAll(async () => {
+  await IntlHelper.initializeInternationalization();
+});
+
+beforeEach(() => {
+  cart([]);
+});
+
+afterEach(() => {
+  container.reset(shoppingListProvider);
+  container.reset(seatSelectionProvider);
+});
+
+describe('CinemaRoomWidget', () => {
+  it('draws the counts, the screen, every seat in its colour and the legend', () => {
+    showRoom(['ox_o', 'oooo']);
+    render(<CinemaRoomWidget />);
+    expect(counts()).toEqual(['6 / 7', '0']);
+    expect(screen.getByText(IntlHelper.label('display'))).toBeTruthy();
+    expect(fillOf('A1')).toBe(SEAT_COLOURS.available.fill);
+    expect(fillOf('A2')).toBe(SEAT_COLOURS.taken.fill);
+    expect(screen.queryByTestId('seat-A3')).toBeNull();
+    for (const key of ['available', 'selected', 'unavailable']) {
+      expect(screen.getByText(IntlHelper.label(key))).toBeTruthy();
+    }
+  });
+
+  it('picks and drops a free seat by a tap; a taken seat ignores taps', () => {
+    showRoom(['ox_o', 'oooo']);
+    render(<CinemaRoomWidget />);
+    tap('A1');
+    expect(fillOf('A1')).toBe(SEAT_COLOURS.selected.fill);
+    expect(counts()).toEqual(['6 / 7', '1']);
+    tap('A2');
+    expect(fillOf('A2')).toBe(SEAT_COLOURS.taken.fill);
+    expect(counts()).toEqual(['6 / 7', '1']);
+    tap('A1');
+    expect(fillOf('A1')).toBe(SEAT_COLOURS.available.fill);
+    expect(counts()).toEqual(['6 / 7', '0']);
+    act(() => zoomView().props.onTap(-20, -20));
+    expect(state().selectedCount).toBe(0);
+  });
+
+  it("drops one of the booking's own seats, though the room marks it taken", () => {
+    showRoom(['oxoo', 'oooo'], 'A2, A3');
+    render(<CinemaRoomWidget />);
+    expect(counts()).toEqual(['7 / 8', '2']);
+    tap('A2');
+    expect(fillOf('A2')).toBe(SEAT_COLOURS.available.fill);
+    expect(counts()).toEqual(['7 / 8', '1']);
+  });
+
+  it('keeps a seat from the cart that was taken since: shown picked, not dropped by a tap', () => {
+    const line = ShoppingListItem.fromTicket(
+      TEST_EVENT_ID,
+      TEST_CINEMA_ID,
+      ['101'],
+      ['A2'],
+      new Movie(),
+      [],
+      null,
+      '',
+    );
+    cart([line]);
+    showRoom(['oxoo', 'oooo']);
+    render(<CinemaRoomWidget />);
+    expect(fillOf('A2')).toBe(SEAT_COLOURS.selected.fill);
+    tap('A2');
+    expect(fillOf('A2')).toBe(SEAT_COLOURS.selected.fill);
+    expect(counts()).toEqual(['7 / 8', '1']);
+  });
+
+  it('shows the labels of the seats that may be picked once the zoom crosses 2 and hides them below', () => {
+    showRoom(['ox_o', 'oooo'], 'A2');
+    render(<CinemaRoomWidget />);
+    expect(screen.queryByTestId('seat-map-labels')).toBeNull();
+    act(() => zoomView().props.onLabelScaleCrossed(2.0));
+    expect(state().scale).toBe(2.0);
+    const labels = screen.getByTestId('seat-map-labels');
+    expect(labels.props.pointerEvents).toBe('none');
+    for (const code of ['A1', 'A2', 'A4', 'B1', 'B4']) expect(screen.getByText(code)).toBeTruthy();
+    act(() => zoomView().props.onLabelScaleCrossed(1.99));
+    expect(screen.queryByTestId('seat-map-labels')).toBeNull();
+  });
+
+  it('leaves out the label of a taken seat', () => {
+    showRoom(['ox', 'oo']);
+    render(<CinemaRoomWidget />);
+    act(() => zoomView().props.onLabelScaleCrossed(3));
+    expect(screen.getByText('A1')).toBeTruthy();
+    expect(screen.queryByText('A2')).toBeNull();
+  });
+
+  it('draws a new state in place of the old one and keeps its zoom view', () => {
+    showRoom(['oooo', 'oooo']);
+    const view = render(<CinemaRoomWidget />);
+    tap('A1');
+    act(() => zoomView().props.onLabelScaleCrossed(2.5));
+    const zoom = zoomView();
+
+    const next = showRoom(['ooo', 'ooo']);
+    view.rerender(<CinemaRoomWidget />);
+    expect(zoomView()).toBe(zoom);
+    expect(zoomView().props.labelScaleOwner).toBe(next);
+    expect(zoomView().props.labelScale).toBe(1.0);
+    expect(screen.queryByTestId('seat-map-labels')).toBeNull();
+    expect(counts()).toEqual(['6 / 6', '0']);
+    expect(screen.queryByTestId('seat-A4')).toBeNull();
+  });
+
+  it('draws nothing while the slot is empty', () => {
+    render(<CinemaRoomWidget />);
+    expect(screen.queryByTestId('cinema-room')).toBeNull();
+  });
+});
