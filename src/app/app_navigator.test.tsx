@@ -31,12 +31,12 @@ describe('AppNavigator', () => {
     expect(screen.getByText('start view')).toBeTruthy();
 
     act(() => {
-      void AppRouter.push('/pick-seat', { cinemaId: 1, eventId: 7, bookingCode: 'X' });
+      void AppRouter.push('/static-page', { slug: 'gdpr', showButtons: true });
     });
-    expect(routeNames()).toEqual(['/', '/pick-seat']);
-    expect(screen.getByText('/pick-seat')).toBeTruthy();
+    expect(routeNames()).toEqual(['/', '/static-page']);
+    expect(screen.getByText('/static-page')).toBeTruthy();
     expect(screen.getByTestId('route-placeholder-args')).toHaveTextContent(
-      'cinemaId: 1 eventId: 7',
+      'slug: "gdpr" showButtons: true',
     );
   });
 

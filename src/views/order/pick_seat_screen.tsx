@@ -55,7 +55,7 @@ function modalaAutentificareSauEroare(): void {
   modalaEroare(IntlHelper.label('errorLoginAction'));
 }
 
-function open(route: Promise<unknown>): void {
+function navigate(route: Promise<unknown>): void {
   route.catch((error: unknown) => console.log(`Navigation failed: ${String(error)}`));
 }
 
@@ -145,7 +145,7 @@ export function PickSeatScreen({
       modalaEroare(result.error);
       return;
     }
-    open(AppRouter.push('/pick-ticket', { eventId, bookingCode }));
+    navigate(AppRouter.push('/pick-ticket', { eventId, bookingCode }));
   };
 
   const onReserve = () => {
@@ -161,7 +161,7 @@ export function PickSeatScreen({
       modalaEroare(result.error);
       return;
     }
-    open(AppRouter.push('/booking-movie', { event: loaded.event, movie: loaded.movie }));
+    navigate(AppRouter.push('/booking-movie', { event: loaded.event, movie: loaded.movie }));
   };
 
   const appBar = <SimpleAppBar title={IntlHelper.label('selectSeat')} implyLeading />;
