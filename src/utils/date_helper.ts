@@ -1,5 +1,8 @@
-import { format as formatDate, type Locale } from 'date-fns';
-import { enUS, ro } from 'date-fns/locale';
+// Deep imports: Metro does not tree-shake, and the package roots pull in every function and locale.
+import type { Locale } from 'date-fns';
+import { format as formatDate } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { ro } from 'date-fns/locale/ro';
 
 import { DateTime } from '../app/models/date_time';
 import { IntlHelper } from './intl_helper';
