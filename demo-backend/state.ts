@@ -7,8 +7,8 @@ import {
   ORANGE_CODES_USED,
   USERS,
   type CinemaSeed,
-  type LoginKind,
   type MovieSeed,
+  type UserSeed,
 } from './seed';
 import { seedHistory } from './seed_history';
 import { roomLayouts, type RoomLayout } from './seed_rooms';
@@ -22,19 +22,9 @@ export interface LoyaltyCard {
   expired: number;
 }
 
-export interface UserRecord {
-  id: number;
-  kind: LoginKind;
-  email: string;
-  password: string;
-  firstName: string;
-  lastName: string;
-  phone: string;
-  city: string;
-  cnp: string | null;
-  address: string | null;
+/** A user as the running backend holds it: the seed's fields, with the flags settled. */
+export interface UserRecord extends Omit<UserSeed, 'blocked' | 'token' | 'card'> {
   blocked: boolean;
-  externalId?: string;
   card?: LoyaltyCard;
 }
 

@@ -5,7 +5,7 @@ import { container, NotifierContainer } from '../../app/notifiers/container';
 import { ShoppingListNotifier } from '../../app/notifiers/shopping_list_notifier';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { IntlHelper } from '../intl_helper';
-import { Modal, ModalHost } from '../modal';
+import { ModalHost } from '../modal';
 import { orderEvent, orderMovie, orderSeatLabels } from '../order_tile_data';
 import { Order } from '../../app/models/order';
 import { EventMovieTileWidget } from './event_movie_tile_widget';
@@ -16,6 +16,7 @@ import {
   testEvent,
   testMovie,
   ticketLine,
+  setUpTileTests,
 } from './tile_test_fixtures';
 
 jest.mock('../../config', () => {
@@ -26,15 +27,7 @@ jest.mock('../../config', () => {
   };
 });
 
-beforeAll(async () => {
-  await IntlHelper.initializeInternationalization();
-});
-
-afterEach(async () => {
-  act(() => Modal.reset());
-  container.reset(shoppingListProvider);
-  await IntlHelper.switchLanguage('ro');
-});
+setUpTileTests();
 
 const tileStyle = () => StyleSheet.flatten(screen.getByTestId('event-movie-tile').props.style);
 const text = (testID: string) => screen.getByTestId(testID);

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { container } from '../../app/notifiers/container';
 import { ShoppingListNotifier } from '../../app/notifiers/shopping_list_notifier';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { IntlHelper } from '../intl_helper';
-import { Modal, ModalHost } from '../modal';
+import { ModalHost } from '../modal';
 import { OrderWithProductsTileWidget } from './order_with_products_tile_widget';
-import { menuLine, productLine, putCart } from './tile_test_fixtures';
+import { menuLine, productLine, putCart, setUpTileTests } from './tile_test_fixtures';
 
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');
@@ -17,15 +17,7 @@ jest.mock('../../config', () => {
   };
 });
 
-beforeAll(async () => {
-  await IntlHelper.initializeInternationalization();
-});
-
-afterEach(async () => {
-  act(() => Modal.reset());
-  container.reset(shoppingListProvider);
-  await IntlHelper.switchLanguage('ro');
-});
+setUpTileTests();
 
 function renderTile(total: number) {
   render(

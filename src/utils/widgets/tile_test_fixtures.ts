@@ -7,6 +7,10 @@ import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import { container } from '../../app/notifiers/container';
 import { ShoppingListNotifier } from '../../app/notifiers/shopping_list_notifier';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
+import { act } from '@testing-library/react-native';
+
+import { IntlHelper } from '../intl_helper';
+import { Modal } from '../modal';
 
 export function testMovie(overrides: Partial<Movie> = {}): Movie {
   return Object.assign(new Movie(), {
@@ -76,4 +80,17 @@ export async function putCart(lines: ShoppingListItem[]): Promise<ShoppingListNo
   await cart.setShoppingList(lines);
   container.reset(shoppingListProvider, cart);
   return cart;
+}
+
+/** Real translation tables for the file's tests; after each test: no dialog, a new cart, Romanian. */
+export function setUpTileTests(): void {
+  beforeAll(async () => {
+    await IntlHelper.initializeInternationalization();
+  });
+
+  afterEach(async () => {
+    act(() => Modal.reset());
+    container.reset(shoppingListProvider);
+    await IntlHelper.switchLanguage('ro');
+  });
 }
