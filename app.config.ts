@@ -112,6 +112,7 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
           android: { extraMavenRepos: ['../../node_modules/@notifee/react-native/android/libs'] },
         },
       ],
+      './plugins/notification_icon.js',
     ],
     extra: {
       apiBaseUrl: env('CINEMA_API_BASE_URL'),

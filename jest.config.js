@@ -17,7 +17,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src', '<rootDir>/demo-backend', '<rootDir>/scripts'],
+      roots: ['<rootDir>/src', '<rootDir>/demo-backend', '<rootDir>/scripts', '<rootDir>/plugins'],
       testMatch: ['**/*.test.ts'],
       transform: nodeTransform,
       setupFiles: ['<rootDir>/jest.setup.node.js'],

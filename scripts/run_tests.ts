@@ -73,6 +73,7 @@ const steps: Step[] = [
     ],
     env: { ...expoEnv, CINEMA_API_BASE_URL: 'https://api.example.invalid/api/v1' },
   },
+  { name: 'native projects', command: ['npx', 'tsx', 'scripts/check_native.ts'] },
   {
     name: 'web test build',
     command: [
