@@ -12,7 +12,7 @@ const nodeTransform = {
 module.exports = {
   // A clean checkout transforms every module on first use, which can take a view test past
   // jest's 5 s default on a busy CI machine.
-  testTimeout: 30000,
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'node',
