@@ -94,6 +94,11 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       bundleIdentifier: iosBundleId,
       googleServicesFile: files.ios,
       usesAppleSignIn: true,
+      // Firebase Messaging gets no APNs token without the push entitlement; the background mode
+      // lets data messages reach the app while it is suspended. Distribution signing turns the
+      // development environment into production.
+      entitlements: { 'aps-environment': 'development' },
+      infoPlist: { UIBackgroundModes: ['remote-notification'] },
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [

@@ -67,6 +67,19 @@ function checks(iosApp: string): Check[] {
       file: `ios/${iosApp}/${iosApp}.entitlements`,
       holds: (text) => text.includes('com.apple.developer.applesignin'),
     },
+    {
+      what: 'the push entitlement',
+      file: `ios/${iosApp}/${iosApp}.entitlements`,
+      holds: (text) => text.includes('<key>aps-environment</key>'),
+    },
+    {
+      what: 'remote notifications in the background',
+      file: `ios/${iosApp}/Info.plist`,
+      holds: (text) =>
+        /<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>/.test(
+          text,
+        ),
+    },
   ];
 }
 
