@@ -1,8 +1,10 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { startDemoBackend, type DemoBackend } from '../../demo-backend/server';
 import {
   setLocalNotificationsForTests,
+  type LocalNotificationRequest,
   type LocalNotificationsAdapter,
   type LocalNotificationsSettings,
   type NotificationChannelSpec,
@@ -12,9 +14,16 @@ import {
   type PushMessage,
   type PushMessageListener,
   type PushMessagingAdapter,
+  type PushNotificationPart,
 } from '../platform/push_messaging';
-import { initialRemoteMessage, PushNotifications } from './push_notifications';
+import { MovieDetailsIntent } from './movie_details_intent';
+import {
+  initialRemoteMessage,
+  PushNotifications,
+  type NotificationNavigator,
+} from './push_notifications';
 import { AppRouter } from './router';
+import { DEMO_NOW } from './testing/harness_test_support';
 
 const FIREBASE = {
   apiKey: 'key',
@@ -59,6 +68,7 @@ function fakeMessaging(overrides: Partial<PushMessagingAdapter> = {}) {
 function fakeNotifications() {
   const calls: string[] = [];
   const channels: NotificationChannelSpec[] = [];
+  const shown: LocalNotificationRequest[] = [];
   let settings: LocalNotificationsSettings | null = null;
   const adapter: LocalNotificationsAdapter = {
     initialize: async (s) => {
@@ -69,10 +79,12 @@ function fakeNotifications() {
       channels.push(channel);
       calls.push('createChannel');
     },
-    show: async () => undefined,
+    show: async (notification) => {
+      shown.push(notification);
+    },
   };
   setLocalNotificationsForTests(adapter);
-  return { calls, channels, settings: () => settings };
+  return { calls, channels, shown, settings: () => settings };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -121,7 +133,12 @@ describe('setup and the background handler', () => {
   test('a background message starts the service and the setup, then is only logged', async () => {
     const messaging = fakeMessaging();
     const notifications = fakeNotifications();
-    PushNotifications.settings = () => ({ firebase: FIREBASE, adminSiteUrl: '', adapter: 'http' });
+    PushNotifications.settings = () => ({
+      firebase: FIREBASE,
+      adminSiteUrl: '',
+      apiBaseUrl: '',
+      adapter: 'http',
+    });
     const open = jest.spyOn(PushNotifications, 'openNotificationContent');
     await PushNotifications.firebaseMessagingBackgroundHandler(message({ movie: 'u-1' }, 'bg-7'));
     expect(messaging.calls).toEqual(['initialize project']);
@@ -211,7 +228,12 @@ describe('sendToken', () => {
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     adminSiteUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-    PushNotifications.settings = () => ({ firebase: FIREBASE, adminSiteUrl, adapter: 'http' });
+    PushNotifications.settings = () => ({
+      firebase: FIREBASE,
+      adminSiteUrl,
+      apiBaseUrl: '',
+      adapter: 'http',
+    });
   });
 
   afterEach(async () => {
@@ -242,5 +264,107 @@ describe('sendToken', () => {
     fakeMessaging();
     await PushNotifications.sendToken();
     expect(requests).toEqual([]);
+  });
+});
+
+describe('a message in the foreground', () => {
+  const part = (android: PushNotificationPart['android']): PushNotificationPart => ({
+    title: 'Premieră',
+    body: 'Umbrele Deltei, de vineri',
+    android,
+  });
+
+  test.each([
+    ['a data-only message', null],
+    ['a notification without an Android part', part(null)],
+  ])('shows nothing for %s', async (_name, notification) => {
+    const notifications = fakeNotifications();
+    PushNotifications.showNotification({ messageId: 'm', data: { movie: 'u-1' }, notification });
+    await flush();
+    expect(notifications.shown).toEqual([]);
+    expect(logs).toEqual(['NOTIFICATION MESSAGE']);
+  });
+
+  test('shows a notification on the channel, each message with its own id', async () => {
+    const notifications = fakeNotifications();
+    const arriving = { messageId: 'm', data: { offer: '1' }, notification: part({}) };
+    PushNotifications.showNotification(arriving);
+    PushNotifications.showNotification(arriving);
+    await flush();
+    expect(notifications.shown).toHaveLength(2);
+    expect(notifications.shown[0]).toEqual({
+      id: expect.any(String),
+      title: 'Premieră',
+      body: 'Umbrele Deltei, de vineri',
+      channel: PushNotifications.channel,
+      androidSmallIcon: 'ic_stat_movie_filter',
+      payload: '{"offer":"1"}',
+    });
+    expect(notifications.shown[1].id).not.toBe(notifications.shown[0].id);
+  });
+});
+
+describe('opening what a message names', () => {
+  const MOVIE_UUID = '5e0b7a52-1c1d-4f0e-9a11-000000000101';
+  let backend: DemoBackend;
+  let pushes: [string, unknown][];
+  const navigator: NotificationNavigator = {
+    push: ((name: string, args: unknown) => {
+      pushes.push([name, args]);
+      return Promise.resolve(undefined);
+    }) as NotificationNavigator['push'],
+  };
+
+  beforeAll(async () => {
+    backend = await startDemoBackend({ port: 0, now: DEMO_NOW });
+  });
+  afterAll(() => backend.close());
+  beforeEach(() => {
+    pushes = [];
+    PushNotifications.settings = () => ({
+      firebase: FIREBASE,
+      adminSiteUrl: '',
+      apiBaseUrl: `${backend.url}/api/v1`,
+      adapter: 'http',
+    });
+  });
+
+  const opened = () =>
+    pushes.map(([name, args]) =>
+      name === '/offer-details'
+        ? [name, (args as { offer: { id: number } }).offer.id]
+        : [name, args],
+    );
+
+  test.each([
+    ['nothing for an empty map', {}, []],
+    ['only the offer when the movie is empty', { movie: '', offer: '1' }, [['/offer-details', 1]]],
+    [
+      'the movie, then the offer on top of it',
+      { movie: MOVIE_UUID, offer: '1' },
+      [
+        [
+          '/movie-details',
+          { uuid: MOVIE_UUID, title: 'Umbrele Deltei', intent: MovieDetailsIntent.showEvents },
+        ],
+        ['/offer-details', 1],
+      ],
+    ],
+  ])('opens %s', async (_name, data, expected) => {
+    await PushNotifications.openNotificationContent(navigator, data);
+    expect(opened()).toEqual(expected);
+  });
+
+  test.each([
+    ['a movie the backend does not know', { movie: 'no-such-movie', offer: '1' }],
+    ['an offer the backend does not know', { offer: '999' }],
+  ])('fails and opens nothing more for %s', async (_name, data) => {
+    await expect(PushNotifications.openNotificationContent(navigator, data)).rejects.toThrow();
+    expect(pushes).toEqual([]);
+  });
+
+  test('opens nothing without a navigator', async () => {
+    await PushNotifications.openNotificationContent(null, { movie: MOVIE_UUID });
+    expect(logs).toContain('No navigator: the notification opens nothing');
   });
 });

@@ -11,7 +11,9 @@ import type {
 } from '../platform/local_notifications';
 import { pushMessaging } from '../platform/push_messaging';
 import type { PushMessage } from '../platform/push_messaging';
+import { MovieDetailsIntent } from './movie_details_intent';
 import { AppRouter } from './router';
+import { ApiService } from './services/api_service';
 import { encodeFormPairs } from './services/form_encoder';
 import { createHttpClient, DEFAULT_READ_TIMEOUT_MS } from './services/http_frame';
 import type { HttpAdapterName } from './services/http_frame';
@@ -23,7 +25,9 @@ export interface PushSettings {
   readonly firebase: FirebaseOptions;
   /** The admin site that collects the push tokens, without a trailing slash. */
   readonly adminSiteUrl: string;
-  /** The transport of the token subscription: XHR in the app, Node's http in Node tests. */
+  /** The REST API's base URL, for the movie or offer that a message names. */
+  readonly apiBaseUrl: string;
+  /** The transport of these requests: XHR in the app, Node's http in Node tests. */
   readonly adapter: HttpAdapterName | AxiosAdapter;
 }
 
@@ -31,7 +35,12 @@ function appSettings(): PushSettings {
   // The build settings need the native runtime; they are read only when first needed.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { config } = require('../config') as typeof import('../config');
-  return { firebase: config.firebase, adminSiteUrl: config.adminSiteUrl, adapter: 'xhr' };
+  return {
+    firebase: config.firebase,
+    adminSiteUrl: config.adminSiteUrl,
+    apiBaseUrl: config.apiBaseUrl,
+    adapter: 'xhr',
+  };
 }
 
 /** Where a message's content is opened: the app's router. */
@@ -129,24 +138,70 @@ export class PushNotifications {
   }
 
   /**
-   * A message that arrived while the app is in the foreground. Displaying it as a local
-   * notification is not built yet: the message is only logged.
+   * A message that arrived while the app is in the foreground, shown as a local notification.
+   * Data-only messages, and messages without an Android part, show nothing.
    */
   static showNotification(this: void, message: PushMessage): void {
     console.log('NOTIFICATION MESSAGE');
-    void message;
+    const notification = message.notification;
+    if (notification === null || notification.android === null) return;
+    nextNotificationId += 1;
+    localNotifications()
+      .show({
+        id: String(nextNotificationId),
+        title: notification.title,
+        body: notification.body,
+        channel: PushNotifications.channel,
+        androidSmallIcon: PushNotifications.smallIcon,
+        payload: JSON.stringify(message.data),
+      })
+      .catch((error: unknown) =>
+        console.log(`The notification could not be shown: ${describe(error)}`),
+      );
   }
 
   /**
-   * Opens the movie ("movie": its uuid) or the offer ("offer": its id) that a message names, on
-   * top of the current stack. Not built yet: nothing opens.
+   * Opens the movie ("movie": its uuid) and then the offer ("offer": its id) that a message
+   * names, on top of the current stack. Fails, opening nothing more, when a request fails or its
+   * answer lacks the movie or the offer.
    */
   static async openNotificationContent(
     navigator: NotificationNavigator | null,
     data: Readonly<Record<string, unknown>>,
   ): Promise<void> {
-    void navigator;
-    void data;
+    const movieUuid = optionalText(data, 'movie');
+    const offerId = optionalText(data, 'offer');
+    if (navigator === null) {
+      if (movieUuid || offerId) console.log('No navigator: the notification opens nothing');
+      return;
+    }
+    if (movieUuid) {
+      const { movie } = await PushNotifications.contentClient().getMovieByUuidGlobal(movieUuid);
+      navigator
+        .push('/movie-details', {
+          uuid: movie.uuid,
+          title: movie.title,
+          intent: MovieDetailsIntent.showEvents,
+        })
+        .catch(logOpenFailure);
+    }
+    if (offerId) {
+      const { offer } = await PushNotifications.contentClient().getOffer(offerId);
+      if (offer === null) throw new Error('The answer holds no offer');
+      navigator.push('/offer-details', { offer }).catch(logOpenFailure);
+    }
+  }
+
+  /**
+   * A client of its own, apart from the data sources' one: a refused token here signs nobody
+   * out.
+   */
+  private static contentClient(): ApiService {
+    const settings = PushNotifications.settings();
+    return new ApiService(
+      createHttpClient(settings.adapter, { proxy: false }),
+      settings.apiBaseUrl,
+    );
   }
 
   /** A tap on a local notification while the app runs: opens what its payload names. */
@@ -236,6 +291,13 @@ export class PushNotifications {
     PushNotifications.settings = appSettings;
     initialRemoteMessage.reset();
   }
+}
+
+let nextNotificationId = 0;
+
+function optionalText(data: Readonly<Record<string, unknown>>, key: string): string | null {
+  const value = Object.hasOwn(data, key) ? data[key] : undefined;
+  return typeof value === 'string' && value !== '' ? value : null;
 }
 
 function logOpenFailure(error: unknown): void {

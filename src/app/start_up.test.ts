@@ -55,7 +55,12 @@ function install(status: NotificationPermissionStatus, failing: string[] = []): 
     createChannel: async (channel) => step(`channel ${channel.id}`),
     show: async () => undefined,
   });
-  PushNotifications.settings = () => ({ firebase: FIREBASE, adminSiteUrl: '', adapter: 'http' });
+  PushNotifications.settings = () => ({
+    firebase: FIREBASE,
+    adminSiteUrl: '',
+    apiBaseUrl: '',
+    adapter: 'http',
+  });
   return { calls, answerPrompt: () => answerPrompt() };
 }
 
