@@ -2,6 +2,7 @@
 import { createElement } from 'react';
 
 import { config } from '../config';
+import { setPushMessagingForTests } from '../platform/push_messaging';
 import { secureStorage } from '../platform/secure_storage';
 import type { MainAppProps } from './main_app';
 import { LoginType } from './models/enums/login_type';
@@ -28,6 +29,12 @@ export interface CinemaTestHooks {
  * before the page loads.
  */
 export const SEED_LOGIN_KEY = 'cinemaTest.seedLogin';
+
+/**
+ * The data of a push message that started the app, as a JSON object in this query parameter:
+ * `?launchMessage={"movie":"<uuid>"}`.
+ */
+export const LAUNCH_MESSAGE_PARAMETER = 'launchMessage';
 
 /** The query parameter that draws the page of shared selectors over the app: `?preview=selectors`. */
 export const PREVIEW_PARAMETER = 'preview';
@@ -57,6 +64,23 @@ export function installTestHooks(): void {
   };
   (window as unknown as { __cinemaTest: CinemaTestHooks }).__cinemaTest = hooks;
   installNavigationTestHooks();
+  installLaunchMessage();
+}
+
+/** A messaging service that answers the launch-message query with the page's message. */
+function installLaunchMessage(): void {
+  const text = new URLSearchParams(window.location.search).get(LAUNCH_MESSAGE_PARAMETER);
+  if (text === null) return;
+  const data = JSON.parse(text) as Record<string, string>;
+  setPushMessagingForTests({
+    initialize: async () => undefined,
+    setBackgroundMessageHandler: () => undefined,
+    getInitialMessage: async () => ({ messageId: 'test-launch', data, notification: null }),
+    getAPNSToken: async () => null,
+    getToken: async () => null,
+    onMessage: () => () => undefined,
+    onNotificationOpenedApp: () => () => undefined,
+  });
 }
 
 function readSeedLogin(): { email: string; password: string } | null {
