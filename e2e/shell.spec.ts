@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 const SEED_LOGIN_KEY = 'cinemaTest.seedLogin';
 const ACCOUNT = 'ana.popescu@example.com';
 const PASSWORD = 'Parola123!';
+const MOVIE_UUID = '5e0b7a52-1c1d-4f0e-9a11-000000000101';
 
 function placeholderOf(page: Page, route: string) {
   return page.getByTestId('route-placeholder').filter({ hasText: route });
@@ -21,9 +22,45 @@ test('a stored sign-in record starts at the home view', async ({ page }) => {
     `${ACCOUNT}:${PASSWORD}`,
   ] as const);
   await page.goto(process.env.E2E_APP_URL!);
-  await expect(placeholderOf(page, '/home')).toBeVisible();
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  await expect(page.getByTestId('home-tab-placeholder-name')).toHaveText('MoviesScreen');
   await expect(placeholderOf(page, '/login')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/artifacts/shell_seeded_home.png' });
+
+  // Each tab shows alone; coming back to one gives it a fresh state.
+  const instance = await page.getByTestId('home-tab-placeholder-instance').textContent();
+  await page.getByTestId('home-tab-3').click();
+  await expect(page.getByTestId('home-tab-placeholder-name')).toHaveText('ShoppingCartScreen');
+  await expect(page.getByTestId('home-tab-placeholder-args')).toHaveText('isFromBottomNav: true');
+  await page.getByTestId('home-tab-0').click();
+  await expect(page.getByTestId('home-tab-placeholder-name')).toHaveText('MoviesScreen');
+  await expect(page.getByTestId('home-tab-placeholder-instance')).not.toHaveText(instance!);
+});
+
+test('the push message that started the app opens its movie over the home view, once', async ({
+  page,
+}) => {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    SEED_LOGIN_KEY,
+    `${ACCOUNT}:${PASSWORD}`,
+  ] as const);
+  const data = JSON.stringify({ movie: MOVIE_UUID });
+  await page.goto(`${process.env.E2E_APP_URL!}/?launchMessage=${encodeURIComponent(data)}`);
+  const details = placeholderOf(page, '/movie-details');
+  await expect(details).toBeVisible();
+  await expect(details).toContainText('Umbrele Deltei');
+  await page.screenshot({ path: 'e2e/artifacts/shell_launch_message.png' });
+
+  // Back on the home view, a new home view opens nothing again.
+  await details.getByTestId('app-bar-back').click();
+  await expect(details).toHaveCount(0);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __cinemaTest: { openRoute(name: string): Promise<void> } }
+    ).__cinemaTest.openRoute('/home'),
+  );
+  await expect(page.getByTestId('home-tab-bar')).toHaveCount(2);
+  await expect(placeholderOf(page, '/movie-details')).toHaveCount(0);
 });
 
 test('the texts follow the language chosen before a reload', async ({ page }) => {

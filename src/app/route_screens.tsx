@@ -4,6 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 
 import { CinemaLoaderWidget } from '../views/background/cinema_loader_widget';
 import { RoutePlaceholderScreen } from '../views/fallback/route_placeholder_screen';
+import { HomeRouteScreen } from '../views/home/home_screen';
 import { PickSeatRouteScreen } from '../views/order/pick_seat_screen';
 import { ROUTE_NAMES, type RouteArgsTable, type RouteName } from './router';
 
@@ -18,6 +19,7 @@ export type RouteScreens = { readonly [N in RouteName]: RouteScreen<N> };
 
 const builtScreens: Partial<RouteScreens> = {
   '/': CinemaLoaderWidget,
+  '/home': HomeRouteScreen,
   '/pick-seat': PickSeatRouteScreen,
 };
 

@@ -1,0 +1,148 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { initialRemoteMessage, PushNotifications } from '../../app/push_notifications';
+import { AppRouter } from '../../app/router';
+import { setAppUpdateForTests, type AppUpdateInfo } from '../../platform/app_update';
+import { IntlHelper } from '../../utils/intl_helper';
+import { HomeRouteScreen, HomeScreen } from './home_screen';
+
+const UPDATE: AppUpdateInfo = {
+  appName: 'Cinema',
+  installedVersion: '1.3.2',
+  storeVersion: '1.4.0',
+  releaseNotes: null,
+  storeUrl: 'https://apps.apple.com/ro/app/cinema/id1',
+};
+
+function storeAnswers(info: AppUpdateInfo | null): void {
+  setAppUpdateForTests({ checkForUpdate: async () => info, openStore: async () => undefined });
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+const tabName = () => screen.getByTestId('home-tab-placeholder-name').props.children as string;
+const tabArgs = () => screen.getByTestId('home-tab-placeholder-args').props.children as string;
+const tabInstance = () =>
+  screen.getByTestId('home-tab-placeholder-instance').props.children as string;
+const selectedTabs = () =>
+  [0, 1, 2, 3, 4, 5].filter(
+    (i) => screen.getByTestId(`home-tab-${i}`).props.accessibilityState?.selected === true,
+  );
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  storeAnswers(null);
+  initialRemoteMessage.reset();
+  IntlHelper.reset();
+});
+afterEach(() => {
+  setAppUpdateForTests(null);
+  jest.restoreAllMocks();
+});
+
+describe('HomeScreen tabs', () => {
+  it('shows the movies tab from the bottom bar without arguments', async () => {
+    render(<HomeRouteScreen args={{}} />);
+    await settle();
+    expect(tabName()).toBe('MoviesScreen');
+    expect(tabArgs()).toBe('isFromBottom: true');
+    expect(selectedTabs()).toEqual([0]);
+    expect(screen.getAllByTestId(/^home-tab-icon-/)).toHaveLength(6);
+  });
+
+  it.each([
+    [{ selectedPageIndex: 3, isFromBottom: false }, 'ShoppingCartScreen', 'isFromBottomNav: false'],
+    [{ selectedPageIndex: 2 }, 'ProductsScreen', 'isFromBottomNav: true'],
+    [{ selectedPageIndex: 4, isFromBottom: false }, 'ComingSoonScreen', 'isFromBottom: false'],
+  ])('route arguments %j show %s with %s', async (args, name, shown) => {
+    render(<HomeRouteScreen args={args} />);
+    await settle();
+    expect(tabName()).toBe(name);
+    expect(tabArgs()).toBe(shown);
+    expect(selectedTabs()).toEqual([args.selectedPageIndex]);
+  });
+
+  it('keeps the visible tab on a tap on it and gives a fresh tab after switching back', async () => {
+    render(<HomeScreen isFromBottom={false} />);
+    await settle();
+    const first = tabInstance();
+
+    fireEvent.press(screen.getByTestId('home-tab-0'));
+    expect(tabInstance()).toBe(first);
+
+    fireEvent.press(screen.getByTestId('home-tab-1'));
+    expect(tabName()).toBe('ProgramScreen');
+    expect(screen.queryByTestId('home-tab-placeholder-args')).toBeNull();
+    expect(selectedTabs()).toEqual([1]);
+    expect(screen.getAllByTestId('home-tab-placeholder')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('home-tab-0'));
+    expect(tabName()).toBe('MoviesScreen');
+    // The argument of the route holds for every tab shown later.
+    expect(tabArgs()).toBe('isFromBottom: false');
+    expect(tabInstance()).not.toBe(first);
+  });
+});
+
+describe('HomeScreen launch message', () => {
+  it('is opened by the first home view only', async () => {
+    const open = jest
+      .spyOn(PushNotifications, 'openNotificationContent')
+      .mockRejectedValue(new Error('unknown movie'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const data = { movie: 'uuid-1' };
+    initialRemoteMessage.fill({ messageId: 'm-1', data, notification: null });
+
+    const first = render(<HomeScreen />);
+    await settle();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(AppRouter, data);
+    expect(initialRemoteMessage.value).toBeNull();
+    // The failure stays in the log; the home view stays on its tab.
+    expect(log).toHaveBeenCalledWith('Opening the launch message failed: unknown movie');
+    expect(tabName()).toBe('MoviesScreen');
+    first.unmount();
+
+    render(<HomeScreen />);
+    await settle();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens nothing without a launch message', async () => {
+    const open = jest.spyOn(PushNotifications, 'openNotificationContent');
+    render(<HomeScreen />);
+    await settle();
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeScreen update prompt', () => {
+  it.each([
+    [
+      'ro',
+      'Actualizezi aplicația?',
+      'O nouă versiune a aplicației Cinema este disponibilă!',
+      'Ignoră',
+    ],
+    [
+      'en',
+      'Update the app?',
+      'A new version of Cinema is available! Version 1.4.0 is now available - you have 1.3.2.',
+      'Ignore',
+    ],
+  ])('speaks the app language "%s"', async (language, title, body, ignore) => {
+    await IntlHelper.switchLanguage(language);
+    storeAnswers(UPDATE);
+    render(<HomeScreen />);
+    await settle();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(body)).toBeTruthy();
+    expect(screen.getByTestId('update-prompt-ignore')).toHaveTextContent(ignore);
+    expect(tabName()).toBe('MoviesScreen');
+  });
+});
