@@ -101,7 +101,7 @@ test('picking seats on the seat map: counts, the margin rule, zoomed labels, on 
     `${showtime.available} / ${showtime.total}`,
   );
   await expect(selectedCount(page)).toHaveText('0');
-  await expect(page.getByText(ro.display)).toBeVisible();
+  await expect(page.getByTestId('cinema-room').getByText(ro.display)).toBeVisible();
 
   // The second seat of a row alone strands the first one.
   await seat(page, second).click();

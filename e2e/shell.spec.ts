@@ -9,9 +9,9 @@ function placeholderOf(page: Page, route: string) {
   return page.getByTestId('route-placeholder').filter({ hasText: route });
 }
 
-test('a cold start routes to the sign-in placeholder', async ({ page }) => {
+test('a cold start routes to the sign-in screen', async ({ page }) => {
   await page.goto(process.env.E2E_APP_URL!);
-  await expect(placeholderOf(page, '/login')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toBeVisible();
   await expect(page.getByTestId('root-error')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/artifacts/shell_cold_start.png' });
 });
@@ -24,7 +24,7 @@ test('a stored sign-in record starts at the home view', async ({ page }) => {
   await page.goto(process.env.E2E_APP_URL!);
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
   await expect(page.getByTestId('home-tab-placeholder-name')).toHaveText('MoviesScreen');
-  await expect(placeholderOf(page, '/login')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/artifacts/shell_seeded_home.png' });
 
   // Each tab shows alone; coming back to one gives it a fresh state.

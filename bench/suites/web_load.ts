@@ -35,10 +35,7 @@ export const webLoad: Bench = {
         const started = Date.now();
         await page.goto(app.appUrl);
         // A cold start: no stored sign-in, so the first route is the sign-in screen.
-        await page
-          .getByTestId('route-placeholder')
-          .filter({ hasText: '/login' })
-          .waitFor({ state: 'visible', timeout: 30_000 });
+        await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: 30_000 });
         times.push(Date.now() - started);
         await context.close();
       }

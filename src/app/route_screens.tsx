@@ -2,6 +2,8 @@
 // route shows a placeholder with its name and arguments.
 import type { ComponentType, ReactElement } from 'react';
 
+import { LoginRouteScreen } from '../views/auth/login_screen';
+import { RegisterRouteScreen } from '../views/auth/register_screen';
 import { CinemaLoaderWidget } from '../views/background/cinema_loader_widget';
 import { RoutePlaceholderScreen } from '../views/fallback/route_placeholder_screen';
 import { HomeRouteScreen } from '../views/home/home_screen';
@@ -20,6 +22,8 @@ export type RouteScreens = { readonly [N in RouteName]: RouteScreen<N> };
 const builtScreens: Partial<RouteScreens> = {
   '/': CinemaLoaderWidget,
   '/home': HomeRouteScreen,
+  '/login': LoginRouteScreen,
+  '/register': RegisterRouteScreen,
   '/pick-seat': PickSeatRouteScreen,
 };
 

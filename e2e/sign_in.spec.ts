@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const ACCOUNT = 'ana.popescu@example.com';
+const PASSWORD = 'Parola123!';
+
+async function type(page: Page, testID: string, text: string): Promise<void> {
+  await page.getByTestId(testID).fill(text);
+}
+
+test('signing in: field checks, a refused password, then the home view', async ({ page }) => {
+  await page.goto(process.env.E2E_APP_URL!);
+  await expect(page.getByTestId('login-email')).toBeVisible();
+
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByText('Acest câmp este obligatoriu')).toHaveCount(2);
+
+  await type(page, 'login-email', ACCOUNT);
+  await type(page, 'login-password', 'Gresita12');
+  await page.getByTestId('login-submit').click();
+  // The start view opens a fresh sign-in screen that shows why.
+  await expect(page.getByTestId('login-error').last()).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/sign_in_refused.png' });
+
+  const screen = page.getByTestId('login-screen').last();
+  await screen.getByTestId('login-email').fill(ACCOUNT);
+  await screen.getByTestId('login-password').fill(PASSWORD);
+  await screen.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+});
+
+test('registering a new account signs it in', async ({ page }) => {
+  await page.goto(process.env.E2E_APP_URL!);
+  await page.getByTestId('login-sign-up').click();
+  await expect(page.getByTestId('register-screen')).toBeVisible();
+
+  const email = `nou.${Date.now()}@example.com`;
+  await type(page, 'register-first-name', 'Ioana');
+  await type(page, 'register-last-name', 'Mureșan');
+  await type(page, 'register-email', email);
+  await type(page, 'register-password', 'Parola456!');
+  await type(page, 'register-confirm-password', 'Parola456?');
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByText('Parolele nu coincid')).toBeVisible();
+
+  await type(page, 'register-confirm-password', 'Parola456!');
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+  await expect(page.getByTestId('register-screen')).toHaveCount(0);
+  await page.screenshot({ path: 'e2e/artifacts/registered_home.png' });
+});

@@ -1,0 +1,259 @@
+// The registration screen in the app's navigator under the start view, against the demo backend
+// over loopback HTTP, with the store on SQLite in a temporary directory.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AxiosHeaders, type AxiosAdapter } from 'axios';
+import * as fs from 'node:fs';
+import http from 'node:http';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { EMAIL_TAKEN } from '../../../demo-backend/handlers/account';
+import { startDemoBackend } from '../../../demo-backend/server';
+import { AppNavigator } from '../../app/app_navigator';
+import { navigatorKey } from '../../app/navigation';
+import { container } from '../../app/notifiers/container';
+import { readStoredLoginInfo } from '../../app/notifiers/stored_login_info';
+import { authProvider } from '../../app/providers/auth_provider';
+import { registerProvider } from '../../app/providers/register_provider';
+import { resetAppRegistry } from '../../app/providers/registry';
+import { requireStore, storeProvider } from '../../app/providers/store_provider';
+import { RegistryProvider } from '../../app/providers/use_source';
+import { AppRouter } from '../../app/router';
+import { connectContainer } from '../../app/testing/harness_test_support';
+import type { LoopbackServer } from '../../app/testing/loopback_server';
+import { setDeviceInfoForTests } from '../../platform/device_info';
+import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
+import { setSecureStorageForTests } from '../../platform/secure_storage';
+import type { SecureStorage } from '../../platform/secure_storage';
+import { IntlHelper } from '../../utils/intl_helper';
+import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
+import { RegisterRouteScreen } from './register_screen';
+
+jest.mock('../../app/route_screens', () =>
+  jest.requireActual('../../app/testing/placeholder_route_screens'),
+);
+
+/** A request as it left the client: the path under the API root and its form fields. */
+interface SentRequest {
+  readonly path: string;
+  readonly form: URLSearchParams;
+}
+
+let sent: SentRequest[];
+let backend: LoopbackServer;
+let directory: string;
+let secure: SecureStorage;
+
+/** Node's http as the client's transport (the app's build of axios has none for Node). */
+const loopbackAdapter: AxiosAdapter = (config) =>
+  new Promise((resolve, reject) => {
+    const url = new URL(config.url ?? '');
+    const body = typeof config.data === 'string' ? config.data : '';
+    sent.push({ path: url.pathname.replace(/^\/api\/v1/, ''), form: new URLSearchParams(body) });
+    const request = http.request(
+      url,
+      {
+        method: (config.method ?? 'get').toUpperCase(),
+        headers: AxiosHeaders.from(config.headers).toJSON() as http.OutgoingHttpHeaders,
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            data: Buffer.concat(chunks).toString('utf8'),
+            status: response.statusCode ?? 0,
+            statusText: response.statusMessage ?? '',
+            headers: new AxiosHeaders(response.headers as Record<string, string>),
+            config,
+          }),
+        );
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+
+type Field =
+  'first-name' | 'last-name' | 'phone' | 'city' | 'email' | 'password' | 'confirm-password';
+
+const VALID: Partial<Record<Field, string>> = {
+  'first-name': 'Ioana',
+  'last-name': 'Pop',
+  email: 'ioana.pop@example.com',
+  password: 'Secret789!',
+  'confirm-password': 'Secret789!',
+};
+
+const MESSAGE_KEYS = [
+  'mandatory_field',
+  'invalid_email',
+  'invalid_password',
+  'passwords_dont_match',
+] as const;
+type MessageKey = (typeof MESSAGE_KEYS)[number];
+
+const label = (key: string) => IntlHelper.label(key);
+const registrations = () => sent.filter((r) => r.path === '/user/register');
+const routeNames = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
+const auth = () => container.get(authProvider);
+
+async function routesBecome(expected: string[]): Promise<void> {
+  await waitFor(() => expect(routeNames()).toEqual(expected), { timeout: 10000 });
+}
+
+/** The start view (which opens the sign-in placeholder), then "/register" over it. */
+async function openRegister(): Promise<void> {
+  render(
+    <RegistryProvider>
+      <AppNavigator screens={{ '/': CinemaLoaderWidget, '/register': RegisterRouteScreen }} />
+    </RegistryProvider>,
+  );
+  await routesBecome(['/', '/login']);
+  act(() => {
+    AppRouter.push('/register').catch(() => undefined);
+  });
+  await routesBecome(['/', '/login', '/register']);
+}
+
+function fill(values: Partial<Record<Field, string>>): void {
+  for (const [field, text] of Object.entries(values)) {
+    fireEvent.changeText(screen.getByTestId(`register-${field}`), text);
+  }
+}
+
+/** How often each field message shows. */
+function shownMessages(): Partial<Record<MessageKey, number>> {
+  const shown: Partial<Record<MessageKey, number>> = {};
+  for (const key of MESSAGE_KEYS) {
+    const count = screen.queryAllByText(label(key)).length;
+    if (count > 0) shown[key] = count;
+  }
+  return shown;
+}
+
+/** Presses "register" and waits until the registration request has been answered. */
+async function submit(): Promise<void> {
+  const register = jest.spyOn(container.get(registerProvider), 'register');
+  fireEvent.press(screen.getByTestId('register-submit'));
+  expect(register).toHaveBeenCalledTimes(1);
+  await act(() => register.mock.results[0].value as Promise<void>);
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  IntlHelper.reset();
+  await IntlHelper.initializeInternationalization();
+  secure = createMemorySecureStorage();
+  setSecureStorageForTests(secure);
+  setDeviceInfoForTests({
+    read: async () => ({ osVersion: '14', manufacturer: 'Google', productName: 'oriole' }),
+  });
+  sent = [];
+  backend = await startDemoBackend({ port: 0 });
+  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'register-screen-'));
+  resetAppRegistry();
+  await connectContainer(container, `${backend.url}/api/v1`, loopbackAdapter, directory);
+});
+
+afterEach(async () => {
+  cleanup();
+  const store = container.peek(storeProvider)?.state;
+  container.resetAll();
+  await store?.close().catch(() => undefined);
+  await backend.close();
+  resetAppRegistry();
+  setSecureStorageForTests(null);
+  setDeviceInfoForTests(null);
+  IntlHelper.reset();
+  jest.restoreAllMocks();
+  fs.rmSync(directory, { recursive: true, force: true });
+});
+
+describe('RegisterScreen', () => {
+  test.each<[string, Partial<Record<Field, string>>, Partial<Record<MessageKey, number>>]>([
+    ['an empty form', {}, { mandatory_field: 5 }],
+    [
+      'an e-mail without the at sign',
+      { ...VALID, email: 'ioana.example.com' },
+      { invalid_email: 1 },
+    ],
+    ['an empty e-mail', { ...VALID, email: '' }, { mandatory_field: 1 }],
+    [
+      'a 7-character password',
+      { ...VALID, password: 'Secret7', 'confirm-password': 'Secret7' },
+      { invalid_password: 1 },
+    ],
+    [
+      'a confirmation one character off',
+      { ...VALID, 'confirm-password': 'Secret789?' },
+      { passwords_dont_match: 1 },
+    ],
+    ['an empty confirmation', { ...VALID, 'confirm-password': '' }, { mandatory_field: 1 }],
+  ])('%s: the field messages show and nothing is sent', async (_case, values, expected) => {
+    await openRegister();
+    fill(values);
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(shownMessages()).toEqual(expected);
+    expect(registrations()).toEqual([]);
+    expect(container.get(registerProvider).state.errors).toBe('');
+    expect(routeNames()).toEqual(['/', '/login', '/register']);
+  });
+
+  test('a confirmation is checked against the password as it is now', async () => {
+    await openRegister();
+    fill({ ...VALID, password: 'Altceva789!' });
+    fireEvent.press(screen.getByTestId('register-submit'));
+    expect(shownMessages()).toEqual({ passwords_dont_match: 1 });
+    fill({ password: VALID.password });
+    await submit();
+    expect(registrations()).toHaveLength(1);
+  });
+
+  test('success with phone and city left empty: sent empty, screen closed, signed in', async () => {
+    await openRegister();
+    fill(VALID);
+    await submit();
+
+    const form = registrations()[0].form;
+    expect([...form.entries()].sort()).toEqual(
+      [
+        ['first_name', 'Ioana'],
+        ['last_name', 'Pop'],
+        ['city', ''],
+        ['phone', ''],
+        ['email', 'ioana.pop@example.com'],
+        ['password', 'Secret789!'],
+      ].sort(),
+    );
+    // Closed; the start view opens the home view over the sign-in screen.
+    await routesBecome(['/', '/login', '/home']);
+    expect(auth().state).toMatchObject({ isAuthenticated: true, isGuest: false });
+    await waitFor(async () =>
+      expect(await readStoredLoginInfo(requireStore(container), secure)).toMatchObject({
+        email: 'ioana.pop@example.com',
+        password: 'Secret789!',
+      }),
+    );
+  });
+
+  test('a refused registration shows its error, also when the screen is opened again', async () => {
+    await openRegister();
+    fill({ ...VALID, email: 'ana.popescu@example.com', phone: '0722111222', city: 'Brașov' });
+    await submit();
+    const form = registrations()[0].form;
+    expect([form.get('phone'), form.get('city')]).toEqual(['0722111222', 'Brașov']);
+    expect(screen.getByTestId('register-error')).toHaveTextContent(EMAIL_TAKEN);
+    expect(routeNames()).toEqual(['/', '/login', '/register']);
+    expect(auth().state.isAuthenticated).toBe(false);
+
+    // The account menu's road (sign out to register) keeps the earlier error.
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    await routesBecome(['/', '/login']);
+    await act(() => auth().logoutToRegister());
+    await routesBecome(['/', '/login', '/register']);
+    expect(screen.getByTestId('register-error')).toHaveTextContent(EMAIL_TAKEN);
+  });
+});
