@@ -1,32 +1,21 @@
 // The sign-in screen in the app's navigator under the start view, against the demo backend over
 // loopback HTTP, with the store on SQLite in a temporary directory.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AxiosHeaders, type AxiosAdapter } from 'axios';
-import * as fs from 'node:fs';
-import http from 'node:http';
-import * as os from 'node:os';
-import * as path from 'node:path';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EMAIL_TAKEN } from '../../../demo-backend/handlers/account';
 import { SEED_PASSWORD } from '../../../demo-backend/seed';
-import { startDemoBackend } from '../../../demo-backend/server';
-import { AppNavigator } from '../../app/app_navigator';
-import { navigatorKey } from '../../app/navigation';
 import { container } from '../../app/notifiers/container';
 import { authProvider } from '../../app/providers/auth_provider';
 import { registerProvider } from '../../app/providers/register_provider';
-import { resetAppRegistry } from '../../app/providers/registry';
-import { storeProvider } from '../../app/providers/store_provider';
-import { RegistryProvider } from '../../app/providers/use_source';
-import { connectContainer } from '../../app/testing/harness_test_support';
-import type { LoopbackServer } from '../../app/testing/loopback_server';
-import { setDeviceInfoForTests } from '../../platform/device_info';
 import { setGoogleSignInForTests } from '../../platform/google_sign_in';
-import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
-import { setSecureStorageForTests } from '../../platform/secure_storage';
 import { IntlHelper } from '../../utils/intl_helper';
-import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
+import {
+  renderApp,
+  routeNames,
+  routesBecome,
+  installAuthScreenHarness,
+} from './auth_screen_test_support';
 import { LoginRouteScreen } from './login_screen';
 import { RegisterRouteScreen } from './register_screen';
 
@@ -36,69 +25,14 @@ jest.mock('../../app/route_screens', () =>
 
 const ANA = 'ana.popescu@example.com';
 
-/** A request as it left the client: the path under the API root and its form fields. */
-interface SentRequest {
-  readonly path: string;
-  readonly form: URLSearchParams;
-}
-
-let sent: SentRequest[];
-let backend: LoopbackServer;
-let directory: string;
-
-/** Node's http as the client's transport (the app's build of axios has none for Node). */
-const loopbackAdapter: AxiosAdapter = (config) =>
-  new Promise((resolve, reject) => {
-    const url = new URL(config.url ?? '');
-    const body = typeof config.data === 'string' ? config.data : '';
-    sent.push({ path: url.pathname.replace(/^\/api\/v1/, ''), form: new URLSearchParams(body) });
-    const request = http.request(
-      url,
-      {
-        method: (config.method ?? 'get').toUpperCase(),
-        headers: AxiosHeaders.from(config.headers).toJSON() as http.OutgoingHttpHeaders,
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            data: Buffer.concat(chunks).toString('utf8'),
-            status: response.statusCode ?? 0,
-            statusText: response.statusMessage ?? '',
-            headers: new AxiosHeaders(response.headers as Record<string, string>),
-            config,
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
-
 const label = (key: string) => IntlHelper.label(key);
 const signInRequests = () =>
-  sent.filter((r) => r.path === '/user/login' || r.path === '/user/googleLogin');
-const routeNames = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
+  harness.sent.filter((r) => r.path === '/user/login' || r.path === '/user/googleLogin');
 const auth = () => container.get(authProvider);
-
-async function routesBecome(expected: string[]): Promise<void> {
-  await waitFor(() => expect(routeNames()).toEqual(expected), { timeout: 10000 });
-}
 
 /** The app's navigator from the start view, which opens the sign-in screen (nothing stored). */
 async function openLogin(): Promise<void> {
-  render(
-    <RegistryProvider>
-      <AppNavigator
-        screens={{
-          '/': CinemaLoaderWidget,
-          '/login': LoginRouteScreen,
-          '/register': RegisterRouteScreen,
-        }}
-      />
-    </RegistryProvider>,
-  );
+  renderApp({ '/login': LoginRouteScreen, '/register': RegisterRouteScreen });
   await routesBecome(['/', '/login']);
   await waitFor(() => expect(screen.getByTestId('cinema-selector')).toBeTruthy(), {
     timeout: 10000,
@@ -113,37 +47,10 @@ function press(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));
 }
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-  IntlHelper.reset();
-  await IntlHelper.initializeInternationalization();
-  setSecureStorageForTests(createMemorySecureStorage());
-  setDeviceInfoForTests({
-    read: async () => ({ osVersion: '14', manufacturer: 'Google', productName: 'oriole' }),
-  });
-  setGoogleSignInForTests({ signIn: async () => ({ accessToken: 'demo-google-token' }) });
-  sent = [];
-  backend = await startDemoBackend({ port: 0 });
-  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'login-screen-'));
-  resetAppRegistry();
-  await connectContainer(container, `${backend.url}/api/v1`, loopbackAdapter, directory);
-});
-
-afterEach(async () => {
-  cleanup();
-  const store = container.peek(storeProvider)?.state;
-  container.resetAll();
-  await store?.close().catch(() => undefined);
-  await backend.close();
-  resetAppRegistry();
-  setSecureStorageForTests(null);
-  setDeviceInfoForTests(null);
-  setGoogleSignInForTests(null);
-  IntlHelper.reset();
-  jest.restoreAllMocks();
-  fs.rmSync(directory, { recursive: true, force: true });
-});
+const harness = installAuthScreenHarness(
+  () => setGoogleSignInForTests({ signIn: async () => ({ accessToken: 'demo-google-token' }) }),
+  () => setGoogleSignInForTests(null),
+);
 
 describe('LoginScreen', () => {
   test('an empty form shows "mandatory_field" under both fields and sends nothing', async () => {

@@ -1,79 +1,26 @@
 // The registration screen in the app's navigator under the start view, against the demo backend
 // over loopback HTTP, with the store on SQLite in a temporary directory.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AxiosHeaders, type AxiosAdapter } from 'axios';
-import * as fs from 'node:fs';
-import http from 'node:http';
-import * as os from 'node:os';
-import * as path from 'node:path';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EMAIL_TAKEN } from '../../../demo-backend/handlers/account';
-import { startDemoBackend } from '../../../demo-backend/server';
-import { AppNavigator } from '../../app/app_navigator';
-import { navigatorKey } from '../../app/navigation';
 import { container } from '../../app/notifiers/container';
 import { readStoredLoginInfo } from '../../app/notifiers/stored_login_info';
 import { authProvider } from '../../app/providers/auth_provider';
 import { registerProvider } from '../../app/providers/register_provider';
-import { resetAppRegistry } from '../../app/providers/registry';
-import { requireStore, storeProvider } from '../../app/providers/store_provider';
-import { RegistryProvider } from '../../app/providers/use_source';
+import { requireStore } from '../../app/providers/store_provider';
 import { AppRouter } from '../../app/router';
-import { connectContainer } from '../../app/testing/harness_test_support';
-import type { LoopbackServer } from '../../app/testing/loopback_server';
-import { setDeviceInfoForTests } from '../../platform/device_info';
-import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
-import { setSecureStorageForTests } from '../../platform/secure_storage';
-import type { SecureStorage } from '../../platform/secure_storage';
 import { IntlHelper } from '../../utils/intl_helper';
-import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
+import {
+  renderApp,
+  routeNames,
+  routesBecome,
+  installAuthScreenHarness,
+} from './auth_screen_test_support';
 import { RegisterRouteScreen } from './register_screen';
 
 jest.mock('../../app/route_screens', () =>
   jest.requireActual('../../app/testing/placeholder_route_screens'),
 );
-
-/** A request as it left the client: the path under the API root and its form fields. */
-interface SentRequest {
-  readonly path: string;
-  readonly form: URLSearchParams;
-}
-
-let sent: SentRequest[];
-let backend: LoopbackServer;
-let directory: string;
-let secure: SecureStorage;
-
-/** Node's http as the client's transport (the app's build of axios has none for Node). */
-const loopbackAdapter: AxiosAdapter = (config) =>
-  new Promise((resolve, reject) => {
-    const url = new URL(config.url ?? '');
-    const body = typeof config.data === 'string' ? config.data : '';
-    sent.push({ path: url.pathname.replace(/^\/api\/v1/, ''), form: new URLSearchParams(body) });
-    const request = http.request(
-      url,
-      {
-        method: (config.method ?? 'get').toUpperCase(),
-        headers: AxiosHeaders.from(config.headers).toJSON() as http.OutgoingHttpHeaders,
-      },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            data: Buffer.concat(chunks).toString('utf8'),
-            status: response.statusCode ?? 0,
-            statusText: response.statusMessage ?? '',
-            headers: new AxiosHeaders(response.headers as Record<string, string>),
-            config,
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
 
 type Field =
   'first-name' | 'last-name' | 'phone' | 'city' | 'email' | 'password' | 'confirm-password';
@@ -95,21 +42,12 @@ const MESSAGE_KEYS = [
 type MessageKey = (typeof MESSAGE_KEYS)[number];
 
 const label = (key: string) => IntlHelper.label(key);
-const registrations = () => sent.filter((r) => r.path === '/user/register');
-const routeNames = () => (navigatorKey.getRootState()?.routes ?? []).map((route) => route.name);
+const registrations = () => harness.sent.filter((r) => r.path === '/user/register');
 const auth = () => container.get(authProvider);
-
-async function routesBecome(expected: string[]): Promise<void> {
-  await waitFor(() => expect(routeNames()).toEqual(expected), { timeout: 10000 });
-}
 
 /** The start view (which opens the sign-in placeholder), then "/register" over it. */
 async function openRegister(): Promise<void> {
-  render(
-    <RegistryProvider>
-      <AppNavigator screens={{ '/': CinemaLoaderWidget, '/register': RegisterRouteScreen }} />
-    </RegistryProvider>,
-  );
+  renderApp({ '/register': RegisterRouteScreen });
   await routesBecome(['/', '/login']);
   act(() => {
     AppRouter.push('/register').catch(() => undefined);
@@ -141,36 +79,7 @@ async function submit(): Promise<void> {
   await act(() => register.mock.results[0].value as Promise<void>);
 }
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await AsyncStorage.clear();
-  IntlHelper.reset();
-  await IntlHelper.initializeInternationalization();
-  secure = createMemorySecureStorage();
-  setSecureStorageForTests(secure);
-  setDeviceInfoForTests({
-    read: async () => ({ osVersion: '14', manufacturer: 'Google', productName: 'oriole' }),
-  });
-  sent = [];
-  backend = await startDemoBackend({ port: 0 });
-  directory = fs.mkdtempSync(path.join(os.tmpdir(), 'register-screen-'));
-  resetAppRegistry();
-  await connectContainer(container, `${backend.url}/api/v1`, loopbackAdapter, directory);
-});
-
-afterEach(async () => {
-  cleanup();
-  const store = container.peek(storeProvider)?.state;
-  container.resetAll();
-  await store?.close().catch(() => undefined);
-  await backend.close();
-  resetAppRegistry();
-  setSecureStorageForTests(null);
-  setDeviceInfoForTests(null);
-  IntlHelper.reset();
-  jest.restoreAllMocks();
-  fs.rmSync(directory, { recursive: true, force: true });
-});
+const harness = installAuthScreenHarness();
 
 describe('RegisterScreen', () => {
   test.each<[string, Partial<Record<Field, string>>, Partial<Record<MessageKey, number>>]>([
@@ -232,7 +141,7 @@ describe('RegisterScreen', () => {
     await routesBecome(['/', '/login', '/home']);
     expect(auth().state).toMatchObject({ isAuthenticated: true, isGuest: false });
     await waitFor(async () =>
-      expect(await readStoredLoginInfo(requireStore(container), secure)).toMatchObject({
+      expect(await readStoredLoginInfo(requireStore(container), harness.secure)).toMatchObject({
         email: 'ioana.pop@example.com',
         password: 'Secret789!',
       }),
