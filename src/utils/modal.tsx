@@ -126,15 +126,15 @@ const DialogCard = memo(function DialogCard({ dialog }: DialogCardProps): ReactE
   const content = build(dialog.content, close);
   const actions = build(dialog.actions, close);
   return (
-    <View style={styles.card} testID="modal-dialog">
-      <Text style={styles.title} accessibilityRole="header">
+    <View style={dialogFrameStyles.card} testID="modal-dialog">
+      <Text style={dialogFrameStyles.title} accessibilityRole="header">
         {dialog.title}
       </Text>
-      <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+      <ScrollView style={dialogFrameStyles.content} contentContainerStyle={styles.contentInner}>
         {typeof content === 'string' ? <Text style={styles.contentText}>{content}</Text> : content}
       </ScrollView>
       {actions.length > 0 && (
-        <View style={styles.actions}>
+        <View style={dialogFrameStyles.actions}>
           {actions.map((action, index) => (
             <View key={index}>{action}</View>
           ))}
@@ -187,7 +187,7 @@ export function ModalHost(): ReactElement {
         animationType="fade"
         onRequestClose={closeVisible}
       >
-        <View style={styles.barrier}>
+        <View style={dialogFrameStyles.barrier}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={closeVisible}
@@ -207,7 +207,8 @@ export function ModalHost(): ReactElement {
   );
 }
 
-const styles = StyleSheet.create({
+/** The frame of a dialog card over its barrier; shared by the app's dialogs. */
+export const dialogFrameStyles = StyleSheet.create({
   barrier: {
     flex: 1,
     alignItems: 'center',
@@ -226,8 +227,6 @@ const styles = StyleSheet.create({
   },
   title: { ...textStyle(24), color: colors.text },
   content: { flexGrow: 0, marginTop: spacing.l },
-  contentInner: { flexGrow: 0 },
-  contentText: { ...textStyle(16), color: colors.text },
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -236,6 +235,11 @@ const styles = StyleSheet.create({
     gap: spacing.s,
     marginTop: spacing.xl,
   },
+});
+
+const styles = StyleSheet.create({
+  contentInner: { flexGrow: 0 },
+  contentText: { ...textStyle(16), color: colors.text },
   messageArea: {
     position: 'absolute',
     left: 0,

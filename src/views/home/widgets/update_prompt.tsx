@@ -5,8 +5,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Modal as NativeModal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, spacing, textStyle } from '../../../app/theme';
+import { colors, spacing, textStyle } from '../../../app/theme';
 import { appUpdate, type AppUpdateAdapter, type AppUpdateInfo } from '../../../platform/app_update';
+import { dialogFrameStyles } from '../../../utils/modal';
 import type { UpdatePromptMessages } from '../../../utils/my_romanian_messages';
 import { TextButton } from '../../../utils/widgets/text_button';
 
@@ -165,12 +166,12 @@ export function UpdatePrompt({
       {update !== null && (
         // Neither a tap beside the dialog nor the system back closes it.
         <NativeModal visible transparent animationType="fade" onRequestClose={() => undefined}>
-          <View style={styles.barrier}>
-            <View style={styles.card} testID="update-prompt-dialog">
-              <Text style={styles.title} accessibilityRole="header">
+          <View style={dialogFrameStyles.barrier}>
+            <View style={dialogFrameStyles.card} testID="update-prompt-dialog">
+              <Text style={dialogFrameStyles.title} accessibilityRole="header">
                 {messages.title}
               </Text>
-              <ScrollView style={styles.content}>
+              <ScrollView style={dialogFrameStyles.content}>
                 <Text style={styles.text}>{fill(messages.body, update)}</Text>
                 {update.releaseNotes !== null && (
                   <View style={styles.notes}>
@@ -182,7 +183,7 @@ export function UpdatePrompt({
                 )}
                 <Text style={[styles.text, styles.question]}>{messages.prompt}</Text>
               </ScrollView>
-              <View style={styles.actions}>
+              <View style={dialogFrameStyles.actions}>
                 <TextButton
                   text={messages.ignoreButton}
                   onPress={onIgnore}
@@ -208,34 +209,8 @@ export function UpdatePrompt({
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 40,
-    paddingVertical: spacing.xl,
-    backgroundColor: colors.dialogBarrier,
-  },
-  card: {
-    minWidth: 280,
-    maxWidth: 560,
-    maxHeight: '100%',
-    padding: spacing.xl,
-    borderRadius: radii.dialog,
-    backgroundColor: colors.surface,
-  },
-  title: { ...textStyle(24), color: colors.text },
-  content: { flexGrow: 0, marginTop: spacing.l },
   text: { ...textStyle(16), color: colors.text },
   notes: { marginTop: spacing.m },
   notesHeading: { ...textStyle(16, 700), color: colors.text, marginBottom: spacing.xs },
   question: { marginTop: spacing.m },
-  actions: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: spacing.s,
-    marginTop: spacing.xl,
-  },
 });
