@@ -7,6 +7,14 @@ import { setAppUpdateForTests, type AppUpdateInfo } from '../../platform/app_upd
 import { IntlHelper } from '../../utils/intl_helper';
 import { HomeRouteScreen, HomeScreen } from './home_screen';
 
+// The frame is tested over the tabs' stand-ins, which show their props and their instance.
+jest.mock('../program/program_screen', () => ({
+  ProgramScreen: jest.requireActual('./home_tab_placeholder').ProgramTabPlaceholder,
+}));
+jest.mock('../user/user_screen', () => ({
+  UserScreen: jest.requireActual('./home_tab_placeholder').UserTabPlaceholder,
+}));
+
 const UPDATE: AppUpdateInfo = {
   appName: 'Cinema',
   installedVersion: '1.3.2',

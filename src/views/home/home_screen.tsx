@@ -12,10 +12,10 @@ import {
   ComingSoonTabPlaceholder,
   MoviesTabPlaceholder,
   ProductsTabPlaceholder,
-  ProgramTabPlaceholder,
   ShoppingCartTabPlaceholder,
-  UserTabPlaceholder,
 } from './home_tab_placeholder';
+import { ProgramScreen } from '../program/program_screen';
+import { UserScreen } from '../user/user_screen';
 import { HomeTabBar } from './widgets/home_tab_bar';
 import {
   deviceLanguageCode,
@@ -40,11 +40,11 @@ function tab<P extends object>(
 /** The tabs in bar order. */
 export const homeTabs: readonly HomeTab[] = [
   tab(0, MoviesTabPlaceholder, (isFromBottom) => ({ isFromBottom })),
-  tab(1, ProgramTabPlaceholder, () => ({})),
+  tab(1, ProgramScreen, () => ({})),
   tab(2, ProductsTabPlaceholder, (isFromBottom) => ({ isFromBottomNav: isFromBottom })),
   tab(3, ShoppingCartTabPlaceholder, (isFromBottom) => ({ isFromBottomNav: isFromBottom })),
   tab(4, ComingSoonTabPlaceholder, (isFromBottom) => ({ isFromBottom })),
-  tab(5, UserTabPlaceholder, () => ({})),
+  tab(5, UserScreen, () => ({})),
 ];
 
 /** Opens what the launch message names, taking it out of its slot so that it opens only once. */

@@ -1,0 +1,211 @@
+// Tab 1 of the home view: the daily program of the selected cinema. A panel with the row of days
+// and the filter panel, then the showtime cards of the chosen day.
+import { useEffect, useReducer, useState, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { EventDate } from '../../app/models/event_date';
+import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
+import { container } from '../../app/notifiers/container';
+import {
+  programFiltersProvider,
+  type ProgramFiltersNotifier,
+} from '../../app/notifiers/program_filters_notifier';
+import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
+import { eventDatesProvider } from '../../app/providers/catalogue_providers';
+import { failureTextOf } from '../../app/providers/source_failure';
+import { useRegistry, useSource } from '../../app/providers/use_source';
+import { colors, radii, textStyle } from '../../app/theme';
+import { DateHelper } from '../../utils/date_helper';
+import { IntlHelper } from '../../utils/intl_helper';
+import { ErrorMessage } from '../../utils/widgets/error_message';
+import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
+import { MoviesAppBar } from '../../utils/widgets/movies_app_bar';
+import {
+  SelectorRow,
+  SelectorRowButton,
+  SelectorRowSelectionBehaviorStrategy,
+} from '../../utils/widgets/selector_row';
+import { useBackToMoviesTab } from '../home/use_back_to_movies_tab';
+import { FilteredEventsWidget } from './widgets/filtered_events_widget';
+import { FiltersWidget } from './widgets/filters_widget';
+import { SmallCircularProgressIndicator } from './widgets/small_circular_progress_indicator';
+
+/** The cinema of the tab's own requests: the selected one, or 1 while it is not known. */
+function selectedCinema(): number {
+  return container.get(selectedCinemaIDProvider).cinemaIdOrDefault;
+}
+
+function dayLabel(entry: EventDate): string {
+  const date = entry.date;
+  if (date === null) return '';
+  switch (DateHelper.calculateDifferenceFromToday(date)) {
+    case 0:
+      return IntlHelper.label('today');
+    case 1:
+      return IntlHelper.label('tomorrow');
+    default:
+      return DateHelper.getDateString(date);
+  }
+}
+
+interface DaysProps {
+  notifier: ProgramFiltersNotifier;
+  cinemaId: number;
+  /** The highlight flags of the day chips, one per day; empty until the days are shown. */
+  dateSelection: readonly boolean[];
+  onDateSelection: (flags: boolean[]) => void;
+}
+
+function DaysOfCinema({
+  notifier,
+  cinemaId,
+  dateSelection,
+  onDateSelection,
+}: DaysProps): ReactElement {
+  const days = useSource(eventDatesProvider, cinemaId);
+  if (days.status === 'loading') return <SmallCircularProgressIndicator />;
+  if (days.status === 'error') {
+    return (
+      <View style={styles.daysError} testID="program-days-error">
+        <ErrorMessage message={failureTextOf(days.error)} />
+      </View>
+    );
+  }
+  if (days.data.length === 0) {
+    return (
+      <Text style={styles.noEvents} testID="program-no-days">
+        {IntlHelper.label('no_events')}
+      </Text>
+    );
+  }
+  // Flags that do not fit the days start over with the first day highlighted.
+  const flags =
+    dateSelection.length === days.data.length
+      ? [...dateSelection]
+      : days.data.map((_, index) => index === 0);
+  return (
+    <View testID="program-days">
+      <SelectorRow
+        behavior={SelectorRowSelectionBehaviorStrategy.single}
+        endPadding={20}
+        selected={flags}
+        buttons={days.data.map((entry, index) => {
+          const label = dayLabel(entry);
+          return (
+            <SelectorRowButton
+              key={index}
+              text={label}
+              customChild={
+                <Text
+                  style={[styles.chip, { color: flags[index] ? colors.white : colors.text }]}
+                  testID={`program-day-${index}`}
+                >
+                  {label}
+                </Text>
+              }
+              onTap={() => {
+                // The row has highlighted the tapped chip in `flags`.
+                onDateSelection([...flags]);
+                if (entry.date !== null) notifier.setDate(entry.date);
+              }}
+            />
+          );
+        })}
+      />
+    </View>
+  );
+}
+
+function DayRow(props: Omit<DaysProps, 'cinemaId'>): ReactElement | null {
+  const { cinemaId } = props.notifier;
+  if (cinemaId.status === 'loading') return null;
+  if (cinemaId.status === 'error')
+    return <ErrorMessage message={IntlHelper.label('general_error')} />;
+  return <DaysOfCinema {...props} cinemaId={cinemaId.data} />;
+}
+
+export function ProgramScreen(): ReactElement {
+  const notifier = useNotifierInstance(programFiltersProvider);
+  useNotifier(notifier);
+  const registry = useRegistry();
+  const [dateSelection, setDateSelection] = useState<boolean[]>([]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useBackToMoviesTab();
+
+  // Each time the tab is shown: the program from the stored cinema, and its days anew.
+  useEffect(() => {
+    notifier.init().catch((error: unknown) => {
+      console.log(`Loading the program failed: ${String(error)}`);
+    });
+    void registry.refresh(eventDatesProvider, selectedCinema());
+  }, [notifier, registry]);
+
+  const onCinemaChanged = (cinemaId: number) => {
+    notifier.setCinemaId(cinemaId);
+    setDateSelection([]);
+    void notifier.loadFirstDate(cinemaId);
+  };
+
+  const onLanguageChanged = () => {
+    void registry.refresh(eventDatesProvider, selectedCinema());
+    redraw();
+  };
+
+  const onRefresh = () => {
+    void registry.refresh(eventDatesProvider, selectedCinema());
+    notifier.refresh();
+  };
+
+  return (
+    <FancyScaffold
+      testID="program-screen"
+      appBar={
+        <MoviesAppBar onCinemaChanged={onCinemaChanged} onLanguageChanged={onLanguageChanged} />
+      }
+      body={
+        <ScrollView
+          testID="program-scroll"
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={onRefresh}
+              tintColor={colors.primary}
+              colors={[colors.seed]}
+            />
+          }
+        >
+          <View style={styles.panel} testID="program-panel">
+            <View style={styles.topGap} />
+            <DayRow
+              notifier={notifier}
+              dateSelection={dateSelection}
+              onDateSelection={setDateSelection}
+            />
+            <FiltersWidget />
+          </View>
+          <FilteredEventsWidget />
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    margin: 15,
+    borderRadius: radii.panel,
+    backgroundColor: colors.panel,
+    overflow: 'hidden',
+  },
+  topGap: { height: 20 },
+  daysError: { padding: 20, alignItems: 'center' },
+  noEvents: {
+    ...textStyle(16, 700),
+    color: colors.text,
+    textAlign: 'center',
+    width: '100%',
+    paddingBottom: 10,
+  },
+  chip: { ...textStyle(14) },
+});

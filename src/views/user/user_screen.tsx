@@ -1,0 +1,307 @@
+// The account tab: the greeting with the language choice, the menu of the stored account (or the
+// guest's) and the app's version. Sign-in, sign-out and registration never navigate from here:
+// the start view opens the next screen after the sign-in state has changed.
+import { useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Language } from '../../app/models/enums/language';
+import { LoginType } from '../../app/models/enums/login_type';
+import type { UserInfoWithLoginType } from '../../app/models/unions/user_info_with_login_type';
+import type { User } from '../../app/models/user';
+import type { AuthNotifier } from '../../app/notifiers/auth_notifier';
+import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
+import { authProvider } from '../../app/providers/auth_provider';
+import { AppRouter } from '../../app/router';
+import { colors, spacing, textStyle } from '../../app/theme';
+import { IntlHelper } from '../../utils/intl_helper';
+import { LazyCell } from '../../utils/lazy_cell';
+import { Modal } from '../../utils/modal';
+import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
+import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
+import { TextButton } from '../../utils/widgets/text_button';
+import { appPackageInfo } from '../../platform/app_package_info';
+import { useBackToMoviesTab } from '../home/use_back_to_movies_tab';
+import { AccountMenu, type AccountMenuSection } from './widgets/account_menu';
+import { LanguageDropdown } from './widgets/language_dropdown';
+
+type StoredAccount = UserInfoWithLoginType | null;
+
+type AccountLoad =
+  | { readonly status: 'waiting' }
+  | { readonly status: 'failed'; readonly error: unknown }
+  | { readonly status: 'done'; readonly account: StoredAccount };
+
+/** The choice for a language code; Romanian for a code that is not offered. */
+export function findLanguageByCode(code: string): Language {
+  return Language.byCode(code);
+}
+
+/** The header's name: the profile's first and last name, or what there is of them. */
+export function displayName(user: User): string {
+  const name = [user.firstName, user.lastName]
+    .map((part) => part?.trim() ?? '')
+    .filter((part) => part !== '')
+    .join(' ');
+  if (name !== '') return name;
+  return user.email?.trim() ?? '';
+}
+
+function logFailure(what: string, operation: Promise<unknown>): void {
+  operation.catch((error: unknown) => console.log(`${what} failed: ${String(error)}`));
+}
+
+/** The stored account, read once per cell; a new cell reads it again. */
+function useStoredAccount(auth: AuthNotifier): [AccountLoad, () => void] {
+  const newCell = () => new LazyCell<Promise<StoredAccount>>(() => auth.getUserInfoAndLoginType());
+  const [cell, setCell] = useState(newCell);
+  const [load, setLoad] = useState<{ cell: LazyCell<Promise<StoredAccount>>; load: AccountLoad }>({
+    cell,
+    load: { status: 'waiting' },
+  });
+  useEffect(() => {
+    let live = true;
+    cell.get().then(
+      (account) => live && setLoad({ cell, load: { status: 'done', account } }),
+      (error: unknown) => live && setLoad({ cell, load: { status: 'failed', error } }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [cell]);
+  const reread = () => setCell(newCell());
+  return [load.cell === cell ? load.load : { status: 'waiting' }, reread];
+}
+
+/** The app's version and build number, empty until the platform has told them. */
+function usePackageInfo(): { version: string; buildNumber: string } {
+  const [info, setInfo] = useState({ version: '', buildNumber: '' });
+  useEffect(() => {
+    let live = true;
+    appPackageInfo()
+      .read()
+      .then(
+        (read) => live && setInfo({ version: read.version, buildNumber: read.buildNumber }),
+        (error: unknown) => console.log(`Reading the app version failed: ${String(error)}`),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return info;
+}
+
+/**
+ * Asks before deleting the account. A second "yes" while the request runs starts no second
+ * request; the answer closes this dialog (not one queued after it) and shows as a message.
+ */
+function confirmAccountDeletion(auth: AuthNotifier): void {
+  let running = false;
+  void Modal.showModal(
+    IntlHelper.label('deleteAccount'),
+    IntlHelper.label('deleteAccountAreyousure'),
+    (close) => [
+      <TextButton
+        key="yes"
+        text={IntlHelper.label('yes')}
+        testID="user-delete-yes"
+        onPress={() => {
+          if (running) return;
+          running = true;
+          auth
+            .deleteAccount()
+            .catch((error: unknown) => `${IntlHelper.label('general_error')}: ${String(error)}`)
+            .then((message) => {
+              close();
+              Modal.showFloatingMessage(message);
+            });
+        }}
+      />,
+      <TextButton key="no" text={IntlHelper.label('no')} testID="user-delete-no" onPress={close} />,
+    ],
+  );
+}
+
+type PlainRoute = '/my-bookings' | '/my-orders' | '/fidelity-points' | '/services' | '/contact';
+/** The routes whose closing with a result means the stored account may have changed. */
+type ChangingRoute = '/wishlist' | '/personal-data' | '/change-password';
+
+export interface AccountMenuActions {
+  open(route: PlainRoute): void;
+  openAndReread(route: ChangingRoute): void;
+  openStaticPage(slug: string, showButtons: boolean): void;
+  deleteAccount(): void;
+  /** Also the guest's way to the sign-in screen. */
+  logout(): void;
+  logoutToRegister(): void;
+}
+
+/** The menu of a stored account, or the guest's; the chain's own section follows both. */
+export function accountMenuSections(
+  account: StoredAccount,
+  actions: AccountMenuActions,
+): AccountMenuSection[] {
+  const chain: AccountMenuSection = {
+    key: 'vespiloCinema',
+    entries: [
+      { key: 'services', onPress: () => actions.open('/services') },
+      { key: 'gdpr', onPress: () => actions.openStaticPage('gdpr', true) },
+      { key: 'about', onPress: () => actions.openStaticPage('about', false) },
+      { key: 'contact', onPress: () => actions.open('/contact') },
+    ],
+  };
+  if (account === null) {
+    return [
+      {
+        key: 'account',
+        entries: [
+          { key: 'login', onPress: actions.logout },
+          { key: 'register', onPress: actions.logoutToRegister },
+        ],
+      },
+      chain,
+    ];
+  }
+  const passwordEntry =
+    account.loginType === LoginType.user
+      ? [{ key: 'changePassword', onPress: () => actions.openAndReread('/change-password') }]
+      : [];
+  return [
+    {
+      key: 'orders',
+      entries: [
+        { key: 'myBookings', onPress: () => actions.open('/my-bookings') },
+        { key: 'myOrders', onPress: () => actions.open('/my-orders') },
+      ],
+    },
+    {
+      key: 'account',
+      entries: [
+        { key: 'wishlist', onPress: () => actions.openAndReread('/wishlist') },
+        { key: 'personalData', onPress: () => actions.openAndReread('/personal-data') },
+        { key: 'loyaltyPoints', onPress: () => actions.open('/fidelity-points') },
+        ...passwordEntry,
+        { key: 'deleteAccount', onPress: actions.deleteAccount },
+        { key: 'logout', onPress: actions.logout },
+      ],
+    },
+    chain,
+  ];
+}
+
+function AppBar(): ReactElement {
+  return <SimpleAppBar title={IntlHelper.label('myAccount')} implyLeading={false} />;
+}
+
+/** The page while the account is read or when it could not be: no background picture. */
+function PlainPage({
+  children,
+  testID,
+}: {
+  readonly children: ReactNode;
+  readonly testID: string;
+}): ReactElement {
+  const statusBar = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.plainPage, { paddingTop: statusBar }]} testID={testID}>
+      <AppBar />
+      <View style={styles.centred}>{children}</View>
+    </View>
+  );
+}
+
+/** The account tab of the home view. */
+export function UserScreen(): ReactElement {
+  const auth = useNotifierInstance(authProvider);
+  // Rebuilds at every change of the sign-in state.
+  useNotifier(auth);
+  const [load, rereadAccount] = useStoredAccount(auth);
+  const [selectedLanguage, setSelectedLanguage] = useState(() =>
+    findLanguageByCode(IntlHelper.currentLanguage),
+  );
+  const { version, buildNumber } = usePackageInfo();
+  useBackToMoviesTab();
+
+  if (load.status === 'waiting') {
+    return (
+      <PlainPage testID="user-screen-waiting">
+        <ActivityIndicator color={colors.primary} />
+      </PlainPage>
+    );
+  }
+  if (load.status === 'failed') {
+    return (
+      <PlainPage testID="user-screen-failed">
+        <Text style={styles.errorText} testID="user-screen-error">
+          {`Error: ${String(load.error)}`}
+        </Text>
+      </PlainPage>
+    );
+  }
+
+  const account = load.account;
+  const actions: AccountMenuActions = {
+    open: (route) => logFailure(`Opening ${route}`, AppRouter.push(route)),
+    openAndReread: (route) =>
+      AppRouter.push(route).then(
+        (result) => {
+          if (result !== undefined && result !== null) rereadAccount();
+        },
+        (error: unknown) => console.log(`Opening ${route} failed: ${String(error)}`),
+      ),
+    openStaticPage: (slug, showButtons) =>
+      logFailure('Opening /static-page', AppRouter.push('/static-page', { slug, showButtons })),
+    deleteAccount: () => confirmAccountDeletion(auth),
+    logout: () => logFailure('Sign-out', auth.logout()),
+    logoutToRegister: () => logFailure('Sign-out to register', auth.logoutToRegister()),
+  };
+  const sections = accountMenuSections(account, actions);
+
+  const onLanguage = (language: Language) => {
+    setSelectedLanguage(language);
+    logFailure('Switching the language', IntlHelper.switchLanguage(language.code));
+  };
+
+  const name = account !== null ? displayName(account.user) : IntlHelper.label('anonymousUser');
+
+  return (
+    <FancyScaffold
+      testID="user-screen"
+      appBar={<AppBar />}
+      body={
+        <ScrollView contentContainerStyle={styles.content} testID="user-scroll">
+          <View style={styles.header}>
+            <Text style={styles.name} testID="user-name">
+              {name}
+            </Text>
+            <LanguageDropdown selected={selectedLanguage} onChanged={onLanguage} />
+          </View>
+          <AccountMenu sections={sections} />
+          <Text style={styles.version} testID="user-version">
+            {`v${version} - ${buildNumber}`}
+          </Text>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  plainPage: { flex: 1, backgroundColor: colors.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  errorText: { ...textStyle(16), color: colors.text, textAlign: 'center' },
+  content: { paddingHorizontal: spacing.l, paddingTop: spacing.s, paddingBottom: spacing.xxl },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.l,
+  },
+  name: { ...textStyle(22), color: colors.white, flexShrink: 1, marginRight: spacing.m },
+  version: {
+    ...textStyle(14),
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+  },
+});
