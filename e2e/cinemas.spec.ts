@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('the cinema selector lists the seeded cinemas and stores the choice', async ({
+test('the movies tab: the cinema selector lists the seeded cinemas and stores the choice; a poster opens its movie', async ({
   page,
   request,
 }) => {
@@ -11,7 +11,11 @@ test('the cinema selector lists the seeded cinemas and stores the choice', async
   };
   expect(seeded.cinemas.length).toBeGreaterThanOrEqual(3);
 
-  await page.goto(`${process.env.E2E_APP_URL!}/?preview=selectors`);
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    'cinemaTest.seedLogin',
+    'ana.popescu@example.com:Parola123!',
+  ] as const);
+  await page.goto(process.env.E2E_APP_URL!);
   const bar = page.getByTestId('movies-app-bar');
   // Cinema 1 is selected when nothing was chosen before.
   await expect(bar.getByText(seeded.cinemas[0].name, { exact: true })).toBeVisible();
@@ -26,8 +30,18 @@ test('the cinema selector lists the seeded cinemas and stores the choice', async
   const chosen = seeded.cinemas[2];
   await page.getByTestId(`cinema-item-${chosen.id_cinema}`).click();
   await expect(bar.getByText(chosen.name, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('movies-movie-0')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/movies_tab.png' });
+
   await page.reload();
   await expect(
     page.getByTestId('movies-app-bar').getByText(chosen.name, { exact: true }),
   ).toBeVisible();
+
+  const poster = page.getByTestId('movies-movie-0');
+  const title = await poster.getAttribute('aria-label');
+  await poster.click();
+  const details = page.getByTestId('route-placeholder').filter({ hasText: '/movie-details' });
+  await expect(details).toBeVisible();
+  await expect(details).toContainText(title!);
 });

@@ -23,17 +23,20 @@ test('a stored sign-in record starts at the home view', async ({ page }) => {
   ] as const);
   await page.goto(process.env.E2E_APP_URL!);
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-  await expect(page.getByTestId('home-tab-placeholder-name')).toHaveText('MoviesScreen');
+  await expect(page.getByTestId('movies-screen')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/artifacts/shell_seeded_home.png' });
 
   // Each tab shows alone; coming back to one gives it a fresh state.
-  const instance = await page.getByTestId('home-tab-placeholder-instance').textContent();
   await page.getByTestId('home-tab-3').click();
+  await expect(page.getByTestId('movies-screen')).toHaveCount(0);
   await expect(page.getByTestId('home-tab-placeholder-name')).toHaveText('ShoppingCartScreen');
   await expect(page.getByTestId('home-tab-placeholder-args')).toHaveText('isFromBottomNav: true');
-  await page.getByTestId('home-tab-0').click();
-  await expect(page.getByTestId('home-tab-placeholder-name')).toHaveText('MoviesScreen');
+  const instance = await page.getByTestId('home-tab-placeholder-instance').textContent();
+  await page.getByTestId('home-tab-4').click();
+  await expect(page.getByTestId('home-tab-placeholder-name')).toHaveText('ComingSoonScreen');
+  await page.getByTestId('home-tab-3').click();
+  await expect(page.getByTestId('home-tab-placeholder-name')).toHaveText('ShoppingCartScreen');
   await expect(page.getByTestId('home-tab-placeholder-instance')).not.toHaveText(instance!);
 });
 

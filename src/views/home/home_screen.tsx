@@ -10,10 +10,10 @@ import { IntlHelper } from '../../utils/intl_helper';
 import { MyRomanianMessages, type UpdatePromptMessages } from '../../utils/my_romanian_messages';
 import {
   ComingSoonTabPlaceholder,
-  MoviesTabPlaceholder,
   ProductsTabPlaceholder,
   ShoppingCartTabPlaceholder,
 } from './home_tab_placeholder';
+import { MoviesScreen } from '../movies/movies_screen';
 import { ProgramScreen } from '../program/program_screen';
 import { UserScreen } from '../user/user_screen';
 import { HomeTabBar } from './widgets/home_tab_bar';
@@ -39,7 +39,7 @@ function tab<P extends object>(
 
 /** The tabs in bar order. */
 export const homeTabs: readonly HomeTab[] = [
-  tab(0, MoviesTabPlaceholder, (isFromBottom) => ({ isFromBottom })),
+  tab(0, MoviesScreen, (isFromBottom) => ({ isFromBottom })),
   tab(1, ProgramScreen, () => ({})),
   tab(2, ProductsTabPlaceholder, (isFromBottom) => ({ isFromBottomNav: isFromBottom })),
   tab(3, ShoppingCartTabPlaceholder, (isFromBottom) => ({ isFromBottomNav: isFromBottom })),
