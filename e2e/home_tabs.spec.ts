@@ -46,3 +46,30 @@ test('the account tab greets the user, switches the language and signs out', asy
   await logout.click();
   await expect(page.getByTestId('login-email').last()).toBeVisible();
 });
+
+test('the products tab: search, a product into the cart and out again', async ({ page }) => {
+  await openSignedIn(page);
+  await page.getByTestId('home-tab-2').click();
+  await page.getByTestId('products-tab-products').click();
+  const first = page.locator('[data-testid^="product-item-"][data-testid$="-add"]').first();
+  await expect(first).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/products_tab.png' });
+
+  const id = (await first.getAttribute('data-testid'))!.replace(/-add$/, '');
+  const name = (await page.getByTestId(`${id}-name`).textContent())!;
+  await page.getByTestId('products-search').fill(name.slice(0, 4));
+  await expect(page.getByTestId(`${id}-name`)).toBeVisible();
+
+  await page.getByTestId(`${id}-add`).click();
+  await expect(page.getByTestId(`${id}-count`)).toHaveText('1');
+  const cart = () =>
+    page.evaluate(() =>
+      (
+        window as unknown as { __cinemaTest: { readCart(): Promise<string[]> } }
+      ).__cinemaTest.readCart(),
+    );
+  await expect.poll(cart).toEqual([`${name} x 1`]);
+
+  await page.getByTestId(`${id}-remove`).click();
+  await expect.poll(cart).toEqual([]);
+});

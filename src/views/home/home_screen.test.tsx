@@ -11,6 +11,9 @@ import { HomeRouteScreen, HomeScreen } from './home_screen';
 jest.mock('../movies/movies_screen', () => ({
   MoviesScreen: jest.requireActual('./home_tab_placeholder').MoviesTabPlaceholder,
 }));
+jest.mock('../products/products_screen', () => ({
+  ProductsScreen: jest.requireActual('./home_tab_placeholder').ProductsTabPlaceholder,
+}));
 jest.mock('../program/program_screen', () => ({
   ProgramScreen: jest.requireActual('./home_tab_placeholder').ProgramTabPlaceholder,
 }));

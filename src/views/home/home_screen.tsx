@@ -8,12 +8,9 @@ import { AppRouter, type HomeRouteArgs } from '../../app/router';
 import { colors } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { MyRomanianMessages, type UpdatePromptMessages } from '../../utils/my_romanian_messages';
-import {
-  ComingSoonTabPlaceholder,
-  ProductsTabPlaceholder,
-  ShoppingCartTabPlaceholder,
-} from './home_tab_placeholder';
+import { ComingSoonTabPlaceholder, ShoppingCartTabPlaceholder } from './home_tab_placeholder';
 import { MoviesScreen } from '../movies/movies_screen';
+import { ProductsScreen } from '../products/products_screen';
 import { ProgramScreen } from '../program/program_screen';
 import { UserScreen } from '../user/user_screen';
 import { HomeTabBar } from './widgets/home_tab_bar';
@@ -41,7 +38,7 @@ function tab<P extends object>(
 export const homeTabs: readonly HomeTab[] = [
   tab(0, MoviesScreen, (isFromBottom) => ({ isFromBottom })),
   tab(1, ProgramScreen, () => ({})),
-  tab(2, ProductsTabPlaceholder, (isFromBottom) => ({ isFromBottomNav: isFromBottom })),
+  tab(2, ProductsScreen, (isFromBottom) => ({ isFromBottomNav: isFromBottom })),
   tab(3, ShoppingCartTabPlaceholder, (isFromBottom) => ({ isFromBottomNav: isFromBottom })),
   tab(4, ComingSoonTabPlaceholder, (isFromBottom) => ({ isFromBottom })),
   tab(5, UserScreen, () => ({})),
