@@ -134,9 +134,22 @@ test('picking seats on the seat map: counts, the margin rule, zoomed labels, on 
   await page.screenshot({ path: 'e2e/artifacts/seats_scale2.png' });
 
   await page.getByTestId('pick-seat-buy').click();
-  const ticketTypes = page.getByTestId('route-placeholder').filter({ hasText: '/pick-ticket' });
-  await expect(ticketTypes).toBeVisible();
-  await expect(ticketTypes.getByTestId('route-placeholder-args')).toContainText(
-    String(showtime.eventId),
+  await expect(page.getByTestId('pick-ticket-screen')).toBeVisible();
+  await expect(page.getByTestId('pick-ticket-fees')).toBeVisible();
+
+  // Two adult tickets for the two seats, then on to the products tab.
+  await page.getByTestId('fee-row-0-plus').click();
+  await page.getByTestId('fee-row-0-plus').click();
+  await expect(page.getByTestId('fee-row-0-count')).toHaveText('2');
+  await page.screenshot({ path: 'e2e/artifacts/ticket_types.png' });
+  await page.getByTestId('pick-ticket-next').click();
+  const ok = page.getByTestId('dialog-ok');
+  if (await ok.isVisible().catch(() => false)) await ok.click();
+  await expect(page.getByTestId('products-screen')).toBeVisible();
+  const cart = await page.evaluate(() =>
+    (
+      window as unknown as { __cinemaTest: { readCart(): Promise<string[]> } }
+    ).__cinemaTest.readCart(),
   );
+  expect(cart).toEqual(['ticket x 2']);
 });

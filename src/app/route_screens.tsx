@@ -8,6 +8,7 @@ import { CinemaLoaderWidget } from '../views/background/cinema_loader_widget';
 import { RoutePlaceholderScreen } from '../views/fallback/route_placeholder_screen';
 import { HomeRouteScreen } from '../views/home/home_screen';
 import { PickSeatRouteScreen } from '../views/order/pick_seat_screen';
+import { PickTicketRouteScreen } from '../views/order/pick_ticket_type_screen';
 import { ROUTE_NAMES, type RouteArgsTable, type RouteName } from './router';
 
 /** A route's screen receives the arguments as the route table read them. */
@@ -25,6 +26,7 @@ const builtScreens: Partial<RouteScreens> = {
   '/login': LoginRouteScreen,
   '/register': RegisterRouteScreen,
   '/pick-seat': PickSeatRouteScreen,
+  '/pick-ticket': PickTicketRouteScreen,
 };
 
 function placeholder<N extends RouteName>(route: N): RouteScreen<N> {

@@ -19,7 +19,10 @@ import { TestShellPreview } from './test_shell_preview';
 export interface CinemaTestHooks {
   /** Adds one unit of a plain product line to the cart. */
   addProductToCart(name: string, price: string): Promise<void>;
-  /** The cart as the store holds it: one "name x quantity" text per line, in store order. */
+  /**
+   * The cart as the store holds it, in store order: "name x quantity" per product line, "ticket x
+   * seats" for the ticket line.
+   */
   readCart(): Promise<string[]>;
 }
 
@@ -59,7 +62,11 @@ export function installTestHooks(): void {
     async readCart() {
       await container.get(storeProvider).initialize();
       const lines = await container.get(shoppingListProvider).getShoppingList();
-      return lines.map((l) => `${l.product?.productName ?? 'ticket'} x ${l.quantity ?? 0}`);
+      return lines.map((l) =>
+        l.product === null
+          ? `ticket x ${l.seats?.length ?? 0}`
+          : `${l.product.productName} x ${l.quantity ?? 0}`,
+      );
     },
   };
   (window as unknown as { __cinemaTest: CinemaTestHooks }).__cinemaTest = hooks;

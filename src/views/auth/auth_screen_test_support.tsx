@@ -3,9 +3,8 @@
 // of what the client sent.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { cleanup, render, waitFor } from '@testing-library/react-native';
-import { AxiosHeaders, type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
 import * as fs from 'node:fs';
-import http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
@@ -19,6 +18,7 @@ import { RegistryProvider } from '../../app/providers/use_source';
 import type { RouteScreens } from '../../app/route_screens';
 import { connectContainer } from '../../app/testing/harness_test_support';
 import type { LoopbackServer } from '../../app/testing/loopback_server';
+import { apiPath, nodeHttpAdapter } from '../../app/testing/node_http_adapter';
 import { setDeviceInfoForTests } from '../../platform/device_info';
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests, type SecureStorage } from '../../platform/secure_storage';
@@ -38,36 +38,10 @@ export interface AuthScreenHarness {
   readonly secure: SecureStorage;
 }
 
-/** Node's http as the client's transport (the app's build of axios has none for Node). */
 function loopbackAdapter(sent: SentRequest[]): AxiosAdapter {
-  return (config) =>
-    new Promise((resolve, reject) => {
-      const url = new URL(config.url ?? '');
-      const body = typeof config.data === 'string' ? config.data : '';
-      sent.push({ path: url.pathname.replace(/^\/api\/v1/, ''), form: new URLSearchParams(body) });
-      const request = http.request(
-        url,
-        {
-          method: (config.method ?? 'get').toUpperCase(),
-          headers: AxiosHeaders.from(config.headers).toJSON() as http.OutgoingHttpHeaders,
-        },
-        (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
-            resolve({
-              data: Buffer.concat(chunks).toString('utf8'),
-              status: response.statusCode ?? 0,
-              statusText: response.statusMessage ?? '',
-              headers: new AxiosHeaders(response.headers as Record<string, string>),
-              config,
-            }),
-          );
-        },
-      );
-      request.on('error', reject);
-      request.end(body);
-    });
+  return nodeHttpAdapter(({ url, body }) =>
+    sent.push({ path: apiPath(url), form: new URLSearchParams(body) }),
+  );
 }
 
 /**

@@ -2,8 +2,7 @@
 // answering from the test's script) reached over Node's http, a registry of the test's own, the
 // selected cinema with its preference in memory, and a record of the requests sent.
 import { cleanup } from '@testing-library/react-native';
-import { AxiosHeaders, type AxiosAdapter } from 'axios';
-import http from 'node:http';
+import type { AxiosAdapter } from 'axios';
 
 import type { CinemaIDNotifier } from '../../app/notifiers/cinema_id_notifier';
 import { container } from '../../app/notifiers/container';
@@ -18,6 +17,7 @@ import type {
   LoopbackServer,
   ScriptedAnswer,
 } from '../../app/testing/loopback_server';
+import { apiPath, nodeHttpAdapter } from '../../app/testing/node_http_adapter';
 import { IntlHelper } from '../../utils/intl_helper';
 
 /** A request as it left the client: the path under the API root with its query. */
@@ -28,33 +28,7 @@ export interface SentRequest {
 
 /** Node's http as the client's transport (the app's build of axios has none for Node). */
 function loopbackAdapter(sent: SentRequest[]): AxiosAdapter {
-  return (config) =>
-    new Promise((resolve, reject) => {
-      const url = new URL(config.url ?? '');
-      sent.push({ path: url.pathname.replace(/^\/api\/v1/, ''), query: url.searchParams });
-      const request = http.request(
-        url,
-        {
-          method: (config.method ?? 'get').toUpperCase(),
-          headers: AxiosHeaders.from(config.headers).toJSON() as http.OutgoingHttpHeaders,
-        },
-        (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
-            resolve({
-              data: Buffer.concat(chunks).toString('utf8'),
-              status: response.statusCode ?? 0,
-              statusText: response.statusMessage ?? '',
-              headers: new AxiosHeaders(response.headers as Record<string, string>),
-              config,
-            }),
-          );
-        },
-      );
-      request.on('error', reject);
-      request.end(typeof config.data === 'string' ? config.data : undefined);
-    });
+  return nodeHttpAdapter(({ url }) => sent.push({ path: apiPath(url), query: url.searchParams }));
 }
 
 /** What a scripted backend answers: by path and query. */

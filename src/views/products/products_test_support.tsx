@@ -3,9 +3,8 @@
 // the store on SQLite in a temporary directory.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup, configure, render, screen, waitFor } from '@testing-library/react-native';
-import { AxiosHeaders, type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
 import * as fs from 'node:fs';
-import http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import type { ReactElement } from 'react';
@@ -27,39 +26,14 @@ import {
   type TestBackend,
 } from '../../app/testing/harness_test_support';
 import type { LoopbackServer } from '../../app/testing/loopback_server';
+import { apiPath, nodeHttpAdapter } from '../../app/testing/node_http_adapter';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal, ModalHost } from '../../utils/modal';
 import { ProductsScreen } from './products_screen';
 
 /** Node's http as the client's transport; each request's path and query go to `sent`. */
 function loopbackAdapter(sent: string[]): AxiosAdapter {
-  return (config) =>
-    new Promise((resolve, reject) => {
-      const url = new URL(config.url ?? '');
-      sent.push(`${url.pathname.replace(/^\/api\/v1/, '')}${url.search}`);
-      const request = http.request(
-        url,
-        {
-          method: (config.method ?? 'get').toUpperCase(),
-          headers: AxiosHeaders.from(config.headers).toJSON() as http.OutgoingHttpHeaders,
-        },
-        (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
-            resolve({
-              data: Buffer.concat(chunks).toString('utf8'),
-              status: response.statusCode ?? 0,
-              statusText: response.statusMessage ?? '',
-              headers: new AxiosHeaders(response.headers as Record<string, string>),
-              config,
-            }),
-          );
-        },
-      );
-      request.on('error', reject);
-      request.end(typeof config.data === 'string' ? config.data : '');
-    });
+  return nodeHttpAdapter(({ url }) => sent.push(`${apiPath(url)}${url.search}`));
 }
 
 function StartStand(): ReactElement {

@@ -1,43 +1,17 @@
 // Shared by the program tests: the app's client over Node's http to a backend on loopback (the
 // demo backend on its pinned clock, or a scripted server), with a log of every request sent.
-import { AxiosHeaders, type AxiosAdapter } from 'axios';
-import http from 'node:http';
+import type { AxiosAdapter } from 'axios';
 
 import {
   apiServiceProvider,
   apiServiceSettingsProvider,
 } from '../../app/providers/api_service_provider';
 import type { NotifierContainer } from '../../app/notifiers/container';
+import { apiPath, nodeHttpAdapter } from '../../app/testing/node_http_adapter';
 
 /** Node's http as the client's transport (the app's build of axios has none for Node). */
 export function loopbackAdapter(sent: string[]): AxiosAdapter {
-  return (config) =>
-    new Promise((resolve, reject) => {
-      const url = new URL(config.url ?? '');
-      sent.push(url.pathname.replace(/^\/api\/v1/, '') + decodeURIComponent(url.search));
-      const request = http.request(
-        url,
-        {
-          method: (config.method ?? 'get').toUpperCase(),
-          headers: AxiosHeaders.from(config.headers).toJSON() as http.OutgoingHttpHeaders,
-        },
-        (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
-            resolve({
-              data: Buffer.concat(chunks).toString('utf8'),
-              status: response.statusCode ?? 0,
-              statusText: response.statusMessage ?? '',
-              headers: new AxiosHeaders(response.headers as Record<string, string>),
-              config,
-            }),
-          );
-        },
-      );
-      request.on('error', reject);
-      request.end();
-    });
+  return nodeHttpAdapter(({ url }) => sent.push(apiPath(url) + decodeURIComponent(url.search)));
 }
 
 /** Points the container's client at the backend; returns the log of requests sent. */

@@ -1,0 +1,47 @@
+// Node's http as the client's transport in view tests: jest-expo loads axios' browser build, which
+// has no Node adapter. Each request is reported to `onSend` as it leaves.
+import { AxiosHeaders, type AxiosAdapter } from 'axios';
+import http from 'node:http';
+
+export interface OutgoingTestRequest {
+  readonly method: string;
+  readonly url: URL;
+  /** The form or JSON body as sent; empty without one. */
+  readonly body: string;
+}
+
+export function nodeHttpAdapter(
+  onSend: (request: OutgoingTestRequest) => void = () => undefined,
+): AxiosAdapter {
+  return (config) =>
+    new Promise((resolve, reject) => {
+      const url = new URL(config.url ?? '');
+      const method = (config.method ?? 'get').toUpperCase();
+      const body = typeof config.data === 'string' ? config.data : '';
+      onSend({ method, url, body });
+      const request = http.request(
+        url,
+        { method, headers: AxiosHeaders.from(config.headers).toJSON() as http.OutgoingHttpHeaders },
+        (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              data: Buffer.concat(chunks).toString('utf8'),
+              status: response.statusCode ?? 0,
+              statusText: response.statusMessage ?? '',
+              headers: new AxiosHeaders(response.headers as Record<string, string>),
+              config,
+            }),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(body);
+    });
+}
+
+/** A request's path under the API root ("/api/v1"). */
+export function apiPath(url: URL): string {
+  return url.pathname.replace(/^\/api\/v1/, '');
+}

@@ -1,0 +1,166 @@
+// Shared by the ticket-type screen's tests and those of its dialogs: the demo backend over
+// loopback HTTP (with a switch that makes every request go unanswered), the cart in SQLite in a
+// temporary directory, cinema 1 selected, the dialogs' host and a record of the routes opened.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, waitFor } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { buildSchedule, type EventRecord } from '../../../../demo-backend/seed_schedule';
+import { Products } from '../../../app/models/products';
+import type { EventDetailsResponse } from '../../../app/models/response/event_details_response';
+import { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
+import { container } from '../../../app/notifiers/container';
+import { SeatSelectionNotifier } from '../../../app/notifiers/seat_selection_notifier';
+import { apiServiceProvider } from '../../../app/providers/api_service_provider';
+import { resetAppRegistry } from '../../../app/providers/registry';
+import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
+import { storeProvider } from '../../../app/providers/store_provider';
+import { attachRouteStack, type RouteParams, type StackScreenName } from '../../../app/router';
+import {
+  connectContainer,
+  DEMO_NOW,
+  selectCinemaInMemory,
+  startTestBackend,
+} from '../../../app/testing/harness_test_support';
+import type { LoopbackServer } from '../../../app/testing/loopback_server';
+import { apiPath, nodeHttpAdapter } from '../../../app/testing/node_http_adapter';
+import { IntlHelper } from '../../../utils/intl_helper';
+import { Modal } from '../../../utils/modal';
+
+export const CINEMA_ID = 1;
+
+export interface TicketTypeHarness {
+  /** Paths under "/api/v1" (with the query) of the requests sent, in order. */
+  readonly sent: string[];
+  /** Routes pushed, with their arguments. */
+  readonly pushed: [StackScreenName, unknown][];
+  /** While true, no request gets an answer (as with no network). */
+  offline: boolean;
+}
+
+function loopbackAdapter(harness: TicketTypeHarness): AxiosAdapter {
+  const online = nodeHttpAdapter(({ url }) => harness.sent.push(`${apiPath(url)}${url.search}`));
+  return (config) => {
+    if (!harness.offline) return online(config);
+    harness.sent.push(`${apiPath(new URL(config.url ?? ''))}${new URL(config.url ?? '').search}`);
+    return Promise.reject(new Error('Network Error'));
+  };
+}
+
+export function installTicketTypeHarness(): TicketTypeHarness {
+  const harness: TicketTypeHarness = { sent: [], pushed: [], offline: false };
+  let backend: LoopbackServer;
+  let directory: string;
+  let detach: () => void;
+
+  beforeEach(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await AsyncStorage.clear();
+    IntlHelper.reset();
+    await IntlHelper.initializeInternationalization();
+    harness.sent.length = 0;
+    harness.pushed.length = 0;
+    harness.offline = false;
+    backend = await startTestBackend('demo');
+    directory = fs.mkdtempSync(path.join(os.tmpdir(), 'pick-ticket-'));
+    resetAppRegistry();
+    await connectContainer(container, `${backend.url}/api/v1`, loopbackAdapter(harness), directory);
+    await selectCinemaInMemory(container, CINEMA_ID);
+    await container.get(shoppingListProvider).loadShoppingList();
+    detach = attachRouteStack({
+      isReady: () => true,
+      push: (name, params) => {
+        harness.pushed.push([name, (params as RouteParams & { args?: unknown }).args]);
+        return Promise.resolve(undefined);
+      },
+      replace: () => Promise.resolve(undefined),
+      pop: () => false,
+      canPop: () => false,
+    });
+  });
+
+  afterEach(async () => {
+    act(() => Modal.reset());
+    cleanup();
+    detach();
+    // Let the cart writes that the screen started end before the store closes.
+    await act(async () => {
+      await container.get(shoppingListProvider).getShoppingList();
+    });
+    const store = container.peek(storeProvider)?.state;
+    container.resetAll();
+    await store?.close().catch(() => undefined);
+    await backend.close();
+    resetAppRegistry();
+    IntlHelper.reset();
+    jest.restoreAllMocks();
+    fs.rmSync(directory, { recursive: true, force: true });
+  });
+
+  return harness;
+}
+
+/** A showtime of the demo backend at cinema 1 in the given format. */
+export function demoShowtime(format: '2D' | '3D'): EventRecord {
+  const event = buildSchedule(DEMO_NOW()).find(
+    (e) => e.cinemaId === CINEMA_ID && e.format === format,
+  );
+  if (event === undefined) throw new Error(`No ${format} showtime at cinema ${CINEMA_ID}`);
+  return event;
+}
+
+/**
+ * Fills the seat-selection slot with the showtime's room and picks its first `count` free seats,
+ * row by row. Returns the picked seats' codes.
+ */
+export async function pickSeats(eventId: number, count: number): Promise<string[]> {
+  const details: EventDetailsResponse = await container
+    .get(apiServiceProvider)
+    .getAllForEventById(String(eventId), String(CINEMA_ID));
+  const state = SeatSelectionNotifier.initState(
+    details.room,
+    details.eventInfo,
+    null,
+    eventId,
+    CINEMA_ID,
+  ).read();
+  const picked: string[] = [];
+  for (const row of state.seatGrid) {
+    for (const cell of row) {
+      if (picked.length === count) break;
+      if (cell === null || !cell.available || cell.selected) continue;
+      state.selectSeat(cell.rowNo, cell.colNo);
+      picked.push(cell.code);
+    }
+  }
+  return picked;
+}
+
+export function product(id: number, name: string, sellPrice: string): Products {
+  return Object.assign(new Products(), { id, productName: name, sellPrice, isMenu: 0 });
+}
+
+/** Stores a product line of `quantity` units. */
+export async function putProductLine(item: Products, quantity: number): Promise<void> {
+  const line = new ShoppingListItem(CINEMA_ID, item, false, true, false);
+  await container.get(shoppingListProvider).addProductToShoppingList(line, null, quantity, 0, null);
+}
+
+/** The cart's lines once they satisfy `expectation`. */
+export async function cartLinesWhen(
+  expectation: (lines: ShoppingListItem[]) => void,
+): Promise<ShoppingListItem[]> {
+  let lines: ShoppingListItem[] = [];
+  await waitFor(
+    async () => {
+      lines = await container.get(shoppingListProvider).getShoppingList();
+      expectation(lines);
+    },
+    { timeout: 10000 },
+  );
+  return lines;
+}
