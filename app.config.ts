@@ -117,6 +117,17 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
           android: { extraMavenRepos: ['../../node_modules/@notifee/react-native/android/libs'] },
         },
       ],
+      [
+        'expo-location',
+        {
+          locationWhenInUsePermission:
+            'Locația ta confirmă că ești la cinematograf când îți confirmi rezervarea.',
+        },
+      ],
+      [
+        'expo-calendar',
+        { calendarPermission: 'Adaugă spectacolele rezervate sau cumpărate în calendarul tău.' },
+      ],
       './plugins/notification_icon.js',
     ],
     extra: {
