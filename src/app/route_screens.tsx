@@ -2,6 +2,12 @@
 // route shows a placeholder with its name and arguments.
 import type { ComponentType, ReactElement } from 'react';
 
+import { ChangePasswordRouteScreen } from '../views/account/change_password_screen';
+import { FidelityPointsRouteScreen } from '../views/account/fidelity_points_screen';
+import { PersonalDataRouteScreen } from '../views/account/personal_data_screen';
+import { ResetPasswordRouteScreen } from '../views/account/reset_password_screen';
+import { SetEmailRouteScreen } from '../views/account/set_email_screen';
+import { StaticPageRouteScreen } from '../views/account/static_page_screen';
 import { LoginRouteScreen } from '../views/auth/login_screen';
 import { RegisterRouteScreen } from '../views/auth/register_screen';
 import { CinemaLoaderWidget } from '../views/background/cinema_loader_widget';
@@ -25,6 +31,12 @@ const builtScreens: Partial<RouteScreens> = {
   '/home': HomeRouteScreen,
   '/login': LoginRouteScreen,
   '/register': RegisterRouteScreen,
+  '/password-reset': ResetPasswordRouteScreen,
+  '/apple-set-email': SetEmailRouteScreen,
+  '/personal-data': PersonalDataRouteScreen,
+  '/change-password': ChangePasswordRouteScreen,
+  '/fidelity-points': FidelityPointsRouteScreen,
+  '/static-page': StaticPageRouteScreen,
   '/pick-seat': PickSeatRouteScreen,
   '/pick-ticket': PickTicketRouteScreen,
 };

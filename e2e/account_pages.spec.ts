@@ -1,0 +1,29 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openAccountTab(page: Page): Promise<void> {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    'cinemaTest.seedLogin',
+    'ana.popescu@example.com:Parola123!',
+  ] as const);
+  await page.goto(process.env.E2E_APP_URL!);
+  await page.getByTestId('home-tab-5').click();
+  await expect(page.getByTestId('user-entry-about')).toBeVisible();
+}
+
+test('a static page renders the server HTML without its scripts', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByTestId('user-entry-about').click();
+  const body = page.getByTestId('static-page-body');
+  await expect(body).toBeVisible();
+  await expect(body).not.toBeEmpty();
+  expect(await body.locator('script').count()).toBe(0);
+  await page.screenshot({ path: 'e2e/artifacts/static_page_about.png' });
+});
+
+test('the loyalty card shows its balances and QR code', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByTestId('user-entry-loyaltyPoints').click();
+  await expect(page.getByTestId('fidelity-card')).toBeVisible();
+  await expect(page.getByTestId('fidelity-qr').locator('svg, path').first()).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/loyalty_card.png' });
+});

@@ -1,0 +1,190 @@
+// The screen of route "/personal-data": the stored profile's e-mail, and its names, phone and city
+// to edit and save.
+import { useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { User } from '../../app/models/user';
+import { useNotifierInstance } from '../../app/notifiers/use_notifier';
+import { authProvider } from '../../app/providers/auth_provider';
+import type { RouteScreenProps } from '../../app/route_screens';
+import { colors, textStyle } from '../../app/theme';
+import { IntlHelper } from '../../utils/intl_helper';
+import { LazyCell } from '../../utils/lazy_cell';
+import { Modal } from '../../utils/modal';
+import { Validators } from '../../utils/validators';
+import { Button } from '../../utils/widgets/button';
+import { Form, useFormKey } from '../../utils/widgets/form';
+import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
+import { TextBox } from '../../utils/widgets/text_box';
+import {
+  useTextEditingController,
+  type TextEditingController,
+} from '../../utils/widgets/text_editing_controller';
+import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
+import { AccountFormPage, useCloseOwnRoute } from './account_form_page';
+import { useSubmission } from './use_submission';
+
+type ProfileLoad =
+  | { readonly status: 'pending' }
+  | { readonly status: 'done'; readonly user: User | null }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+/** Reads the stored profile once per opening of the screen. */
+function useStoredProfile(read: () => Promise<User | null>): ProfileLoad {
+  const [userFuture] = useState(() => new LazyCell(read));
+  const [load, setLoad] = useState<ProfileLoad>({ status: 'pending' });
+  useEffect(() => {
+    let live = true;
+    userFuture.get().then(
+      (user) => live && setLoad({ status: 'done', user }),
+      (error: unknown) => live && setLoad({ status: 'failed', error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [userFuture]);
+  return load;
+}
+
+/** Puts the value into a field the user has left empty. */
+function fillIfEmpty(controller: TextEditingController, value: string | null | undefined): void {
+  if (controller.text === '' && value !== null && value !== undefined) controller.text = value;
+}
+
+/** The page while the profile is read or when it could not be: no background picture. */
+function PlainPage({
+  children,
+  testID,
+}: {
+  readonly children: ReactNode;
+  readonly testID: string;
+}): ReactElement {
+  const statusBar = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.plainPage, { paddingTop: statusBar }]} testID={testID}>
+      <SimpleAppBar title={IntlHelper.label('personalData')} implyLeading={false} />
+      <View style={styles.centred}>{children}</View>
+    </View>
+  );
+}
+
+export function PersonalDataScreen(): ReactElement {
+  const auth = useNotifierInstance(authProvider);
+  const formKey = useFormKey();
+  const load = useStoredProfile(() => auth.getUserInfo());
+  const [isButtonEnabled, submit] = useSubmission();
+  const firstNameController = useTextEditingController();
+  const lastNameController = useTextEditingController();
+  const phoneController = useTextEditingController();
+  const cityController = useTextEditingController();
+  const close = useCloseOwnRoute();
+
+  const user = load.status === 'done' ? load.user : null;
+  // At every drawing of the loaded page: what the user typed is never overwritten.
+  useEffect(() => {
+    if (load.status !== 'done') return;
+    fillIfEmpty(firstNameController, user?.firstName);
+    fillIfEmpty(lastNameController, user?.lastName);
+    fillIfEmpty(phoneController, user?.phone);
+    fillIfEmpty(cityController, user?.city);
+  });
+
+  if (load.status === 'pending') {
+    return (
+      <PlainPage testID="personal-data-waiting">
+        <ActivityIndicator color={colors.primary} />
+      </PlainPage>
+    );
+  }
+  if (load.status === 'failed') {
+    return (
+      <PlainPage testID="personal-data-failed">
+        <Text style={styles.errorText} testID="personal-data-error">
+          {`Error: ${String(load.error)}`}
+        </Text>
+      </PlainPage>
+    );
+  }
+
+  const onSave = () => {
+    if (!formKey.validate()) return;
+    submit(async () => {
+      const saved = await auth.updateProfile(
+        firstNameController.text,
+        lastNameController.text,
+        phoneController.text,
+        cityController.text,
+      );
+      if (saved) {
+        Modal.showFloatingMessage(IntlHelper.label('successfulUpdate'));
+        close(true);
+      } else {
+        Modal.showFloatingMessage(IntlHelper.label('errorUpdate'));
+      }
+    });
+  };
+
+  const email = user?.email ?? '';
+  return (
+    <AccountFormPage title={IntlHelper.label('personalData')} testID="personal-data-screen">
+      {email !== '' && (
+        <>
+          <Text style={styles.email} testID="personal-data-email">
+            {email}
+          </Text>
+          <WidgetSpacer width={0} height={16} />
+        </>
+      )}
+      <Form formKey={formKey}>
+        <TextBox
+          controller={lastNameController}
+          label={IntlHelper.label('lastName')}
+          validator={Validators.validateMandatory}
+          testID="personal-data-last-name"
+        />
+        <WidgetSpacer width={0} height={12} />
+        <TextBox
+          controller={firstNameController}
+          label={IntlHelper.label('firstName')}
+          validator={Validators.validateMandatory}
+          testID="personal-data-first-name"
+        />
+        <WidgetSpacer width={0} height={12} />
+        <TextBox
+          controller={phoneController}
+          label={IntlHelper.label('phone')}
+          keyboardType="number"
+          validator={Validators.validateMandatory}
+          testID="personal-data-phone"
+        />
+        <WidgetSpacer width={0} height={12} />
+        <TextBox
+          controller={cityController}
+          label={IntlHelper.label('city')}
+          validator={Validators.validateMandatory}
+          testID="personal-data-city"
+        />
+      </Form>
+      <WidgetSpacer width={0} height={24} />
+      <Button
+        text={IntlHelper.label('save')}
+        width="100%"
+        onPressed={isButtonEnabled ? onSave : undefined}
+        testID="personal-data-save"
+      />
+    </AccountFormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  plainPage: { flex: 1, backgroundColor: colors.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorText: { ...textStyle(16), color: colors.text, textAlign: 'center', padding: 20 },
+  email: { ...textStyle(16), color: colors.text },
+});
+
+/** The screen of route "/personal-data", which takes no arguments. */
+export function PersonalDataRouteScreen(_props: RouteScreenProps<'/personal-data'>): ReactElement {
+  return <PersonalDataScreen />;
+}
