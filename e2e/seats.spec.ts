@@ -33,18 +33,26 @@ async function getJson<T>(request: APIRequestContext, path: string): Promise<T> 
   return (await response.json()) as T;
 }
 
-/** A late showtime in the small room with a row whose first four seats are free. */
-async function smallRoomShowtime(request: APIRequestContext): Promise<Showtime> {
+/**
+ * A showtime in the small room with a row whose first four seats are free: the latest one, or the
+ * earliest, so that two tests that change seats never share a showtime.
+ */
+async function smallRoomShowtime(
+  request: APIRequestContext,
+  which: 'latest' | 'earliest' = 'latest',
+): Promise<Showtime> {
   const { dates } = await getJson<{ dates: { date: string }[] }>(
     request,
     `/event/getEventDates?cinemaId=${CINEMA_ID}`,
   );
-  for (const { date } of [...dates].reverse()) {
+  const days = which === 'latest' ? [...dates].reverse() : dates;
+  for (const { date } of days) {
     const { events } = await getJson<{ events: { id_event: number; room_name: string }[] }>(
       request,
       `/event/getEventsByDateFiltered?cinemaId=${CINEMA_ID}&date=${date}`,
     );
-    for (const event of events.filter((e) => e.room_name === SMALL_ROOM).reverse()) {
+    const inRoom = events.filter((e) => e.room_name === SMALL_ROOM);
+    for (const event of which === 'latest' ? inRoom.reverse() : inRoom) {
       const details = await getJson<{
         room: { minCol: number; seats: Record<string, Record<string, SeatJson>> };
       }>(request, `/event/getAllForEventById?eventId=${event.id_event}&cinemaId=${CINEMA_ID}`);
@@ -152,4 +160,32 @@ test('picking seats on the seat map: counts, the margin rule, zoomed labels, on 
     ).__cinemaTest.readCart(),
   );
   expect(cart).toEqual(['ticket x 2']);
+});
+
+test('reserving seats: the form takes the stored profile and the booking opens', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    'cinemaTest.seedLogin',
+    'ana.popescu@example.com:Parola123!',
+  ] as const);
+  const showtime = await smallRoomShowtime(request, 'earliest');
+  await openSeatMap(page, showtime);
+  await seat(page, showtime.row[0]).click();
+  await seat(page, showtime.row[1]).click();
+  await expect(selectedCount(page)).toHaveText('2');
+
+  await page.getByTestId('pick-seat-reserve').click();
+  await expect(page.getByTestId('booking-movie-screen')).toBeVisible();
+  await expect(page.getByTestId('booking-movie-last-name')).toHaveValue('Popescu');
+  await page.screenshot({ path: 'e2e/artifacts/reservation_form.png' });
+  await page.getByTestId('booking-movie-reserve').click();
+  await page.getByTestId('dialog-ok').click();
+  await expect(page.getByTestId('booking-movie-screen')).toHaveCount(0);
+  await expect(
+    page
+      .locator('[data-testid="booking-details-screen"], [data-testid="route-placeholder"]')
+      .last(),
+  ).toContainText(/.+/);
 });

@@ -11,6 +11,9 @@ import { StaticPageRouteScreen } from '../views/account/static_page_screen';
 import { LoginRouteScreen } from '../views/auth/login_screen';
 import { RegisterRouteScreen } from '../views/auth/register_screen';
 import { CinemaLoaderWidget } from '../views/background/cinema_loader_widget';
+import { BookingMovieRouteScreen } from '../views/checkout/booking_movie_screen';
+import { PaymentRouteScreen } from '../views/checkout/payment_screen';
+import { PurchaseDetailsRouteScreen } from '../views/checkout/purchase_details_screen';
 import { RoutePlaceholderScreen } from '../views/fallback/route_placeholder_screen';
 import { HomeRouteScreen } from '../views/home/home_screen';
 import { PickSeatRouteScreen } from '../views/order/pick_seat_screen';
@@ -39,6 +42,9 @@ const builtScreens: Partial<RouteScreens> = {
   '/static-page': StaticPageRouteScreen,
   '/pick-seat': PickSeatRouteScreen,
   '/pick-ticket': PickTicketRouteScreen,
+  '/booking-movie': BookingMovieRouteScreen,
+  '/purchase-details': PurchaseDetailsRouteScreen,
+  '/payment': PaymentRouteScreen,
 };
 
 function placeholder<N extends RouteName>(route: N): RouteScreen<N> {

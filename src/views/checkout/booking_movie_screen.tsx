@@ -1,0 +1,244 @@
+// The reservation form of route "/booking-movie": the showtime with the chosen seats and the
+// buyer's name, phone and city. A reservation code empties the cart, and the confirmation's OK
+// shows the reservation's details in place of this form.
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Event } from '../../app/models/event';
+import type { Movie } from '../../app/models/movie';
+import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
+import { container } from '../../app/notifiers/container';
+import { seatSelectionProvider } from '../../app/notifiers/seat_selection_notifier';
+import { bookingProvider } from '../../app/providers/booking_provider';
+import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
+import { useRegistry } from '../../app/providers/use_source';
+import { AppRouter, type BookingMovieRouteArgs } from '../../app/router';
+import { colors, radii, textStyle } from '../../app/theme';
+import { IntlHelper } from '../../utils/intl_helper';
+import { Modal } from '../../utils/modal';
+import { Validators } from '../../utils/validators';
+import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
+import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
+import { Form, useFormKey } from '../../utils/widgets/form';
+import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
+import { TextBox } from '../../utils/widgets/text_box';
+import { TextButton } from '../../utils/widgets/text_button';
+import { useTextEditingController } from '../../utils/widgets/text_editing_controller';
+import { BottomButton } from './bottom_button';
+import { askForStoreReview } from './store_review_prompt';
+import { prefillEmpty, useStoredUser } from './use_stored_user';
+
+export interface BookingMovieScreenProps {
+  readonly event: Event;
+  readonly movie: Movie;
+}
+
+/** The answer of a refused reservation: "0#" and the backend's errors. */
+const REFUSED_PREFIX = '0#';
+
+function okButton(close: () => void, then?: () => void): ReactElement {
+  return (
+    <TextButton
+      key="ok"
+      text="OK"
+      testID="dialog-ok"
+      onPress={() => {
+        close();
+        then?.();
+      }}
+    />
+  );
+}
+
+function error(answer: string | null): void {
+  const content =
+    answer === null ? IntlHelper.label('general_error') : answer.slice(REFUSED_PREFIX.length);
+  void Modal.showModal(IntlHelper.label('error'), content, (close) => [okButton(close)]);
+}
+
+export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): ReactElement {
+  const user = useStoredUser();
+  const registry = useRegistry();
+  const formKey = useFormKey();
+  const [isButtonEnabled, setIsButtonEnabled] = useState(true);
+  const firstNameController = useTextEditingController();
+  const lastNameController = useTextEditingController();
+  const phoneController = useTextEditingController();
+  const cityController = useTextEditingController();
+  const live = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const profile = user.status === 'done' ? user.user : null;
+  useEffect(() => {
+    if (user.status !== 'done') return;
+    prefillEmpty([
+      [firstNameController, profile?.firstName ?? null],
+      [lastNameController, profile?.lastName ?? null],
+      [phoneController, profile?.phone ?? null],
+      [cityController, profile?.city ?? null],
+    ]);
+  });
+
+  // Read at each build, from the slot that the seat picking screen filled.
+  const seats = container.get(seatSelectionProvider).read()?.selectedSeats() ?? [];
+
+  const succes = async (code: string) => {
+    void Modal.showModal(
+      IntlHelper.label('information'),
+      IntlHelper.label('bookingCreateSucces'),
+      (close) => [
+        okButton(close, () =>
+          AppRouter.replace('/booking-details', {
+            code,
+            idEvent: event.id,
+            enteredFromAddBooking: true,
+          }).catch((e: unknown) => console.log(`Navigation failed: ${String(e)}`)),
+        ),
+      ],
+    );
+    await askForStoreReview(registry);
+  };
+
+  const saveForm = async () => {
+    if (busy.current || !formKey.validate()) return;
+    const seatIds = seats.map((seat) => String(seat.idSeat));
+    const cinemaId = container.get(selectedCinemaIDProvider).cinemaIdOrDefault;
+    busy.current = true;
+    setIsButtonEnabled(false);
+    try {
+      const answer = await container
+        .get(bookingProvider)
+        .addBooking(
+          firstNameController.text,
+          lastNameController.text,
+          phoneController.text,
+          cityController.text,
+          String(cinemaId),
+          String(event.id),
+          seatIds,
+        );
+      if (answer === null || answer.startsWith(REFUSED_PREFIX)) {
+        if (live.current) error(answer);
+      } else {
+        container
+          .get(shoppingListProvider)
+          .clearShoppingList()
+          .catch((e: unknown) => console.log(`Clearing the cart failed: ${String(e)}`));
+        if (live.current) await succes(answer);
+      }
+    } finally {
+      busy.current = false;
+      if (live.current) setIsButtonEnabled(true);
+    }
+  };
+
+  const title = IntlHelper.label('bookingDetails');
+  if (user.status !== 'done') {
+    return (
+      <FancyScaffold
+        testID="booking-movie-screen"
+        appBar={<SimpleAppBar title={title} implyLeading={false} />}
+        body={
+          <View style={styles.centred}>
+            {user.status === 'waiting' ? (
+              <ActivityIndicator color={colors.primary} testID="booking-movie-loading" />
+            ) : (
+              <Text style={styles.errorText} testID="booking-movie-error">
+                {`Error: ${String(user.error)}`}
+              </Text>
+            )}
+          </View>
+        }
+      />
+    );
+  }
+
+  return (
+    <FancyScaffold
+      testID="booking-movie-screen"
+      appBar={<SimpleAppBar title={title} implyLeading />}
+      body={
+        <FormColumn>
+          <EventMovieTileWidget event={event} movie={movie} seats={seats.map((s) => s.code)} />
+          <View style={styles.panel}>
+            <Form formKey={formKey}>
+              <TextBox
+                controller={lastNameController}
+                label={IntlHelper.label('lastName')}
+                validator={Validators.validateMandatory}
+                testID="booking-movie-last-name"
+              />
+              <View style={styles.gap} />
+              <TextBox
+                controller={firstNameController}
+                label={IntlHelper.label('firstName')}
+                validator={Validators.validateMandatory}
+                testID="booking-movie-first-name"
+              />
+              <View style={styles.gap} />
+              <TextBox
+                controller={phoneController}
+                label={IntlHelper.label('phone')}
+                keyboardType="number"
+                validator={Validators.validateMandatory}
+                testID="booking-movie-phone"
+              />
+              <View style={styles.gap} />
+              <TextBox
+                controller={cityController}
+                label={IntlHelper.label('city')}
+                validator={Validators.validateMandatory}
+                testID="booking-movie-city"
+              />
+            </Form>
+          </View>
+        </FormColumn>
+      }
+      bottomBar={
+        <BottomButton
+          text={IntlHelper.label('reserve')}
+          onPressed={isButtonEnabled ? () => void saveForm() : undefined}
+          testID="booking-movie-reserve"
+        />
+      }
+    />
+  );
+}
+
+function FormColumn({ children }: { readonly children: ReactElement[] }): ReactElement {
+  const { bottom } = useFancyScaffoldInsets();
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      contentContainerStyle={[styles.column, { paddingBottom: bottom + 24 }]}
+      testID="booking-movie-scroll"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  errorText: { ...textStyle(16), color: colors.text, textAlign: 'center' },
+  column: { paddingHorizontal: 15, paddingTop: 8 },
+  panel: { backgroundColor: colors.panel, borderRadius: radii.card, padding: 15, marginTop: 12 },
+  gap: { height: 12 },
+});
+
+/** The screen of route "/booking-movie", built from the route's arguments. */
+export function BookingMovieRouteScreen({
+  args,
+}: {
+  readonly args: BookingMovieRouteArgs;
+}): ReactElement {
+  return <BookingMovieScreen event={args.event} movie={args.movie} />;
+}

@@ -1,0 +1,430 @@
+// The checkout form of route "/purchase-details": a summary of what is bought, payment with
+// loyalty points, the buyer's details (for a guest the e-mail and an optional account), and
+// "buy", which orders the whole cart and reports the coded answer in a dialog.
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Event } from '../../app/models/event';
+import type { Movie } from '../../app/models/movie';
+import type { FidelityCardInfoResponse } from '../../app/models/response/fidelity_card_info_response';
+import type { User } from '../../app/models/user';
+import { container } from '../../app/notifiers/container';
+import { OrderResultCode } from '../../app/notifiers/order_result_code';
+import { orderProvider } from '../../app/providers/order_provider';
+import { buyWithPointsProvider } from '../../app/providers/points_providers';
+import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
+import { failureTextOf } from '../../app/providers/source_failure';
+import { useSource } from '../../app/providers/use_source';
+import { AppRouter, type PurchaseDetailsRouteArgs } from '../../app/router';
+import { APP_BAR_HEIGHT, colors, radii, textStyle } from '../../app/theme';
+import { IntlHelper } from '../../utils/intl_helper';
+import { Modal } from '../../utils/modal';
+import { formatBani, formatLei, leiToBani } from '../../utils/money';
+import { Validators, type FieldValidator } from '../../utils/validators';
+import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
+import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
+import { Form, useFormKey } from '../../utils/widgets/form';
+import { InfoIcon } from '../../utils/widgets/icons/info_icon';
+import { OrderWithProductsTileWidget } from '../../utils/widgets/order_with_products_tile_widget';
+import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
+import { TextBox } from '../../utils/widgets/text_box';
+import { TextButton } from '../../utils/widgets/text_button';
+import {
+  useTextEditingController,
+  type TextEditingController,
+} from '../../utils/widgets/text_editing_controller';
+import { BackGuard } from './back_guard';
+import { BottomButton } from './bottom_button';
+import { CheckBox } from './check_box';
+import { orderResultDialog } from './order_result';
+import { prefillEmpty, useStoredUser } from './use_stored_user';
+
+export interface PurchaseDetailsScreenProps {
+  readonly movie?: Movie | null;
+  readonly event?: Event | null;
+  readonly seatsLabels?: readonly string[] | null;
+  /** The cart's total, in lei. */
+  readonly total: number;
+}
+
+function log(what: string, error: unknown): void {
+  console.log(`${what} failed: ${String(error)}`);
+}
+
+/** The confirmation must be given and equal the password field's current text. */
+function confirmationValidator(password: TextEditingController): FieldValidator {
+  return (value) => {
+    if (value === null || value === undefined || value === '') {
+      return IntlHelper.label('mandatory_field');
+    }
+    return value === password.text ? null : IntlHelper.label('passwords_dont_match');
+  };
+}
+
+/** Opens the result dialog of one coded answer; its OK goes on as the answer says. */
+function showOrderResult(answer: OrderResultCode): void {
+  const { title, content, next } = orderResultDialog(answer);
+  void Modal.showModal(title, content, (close) => [
+    <TextButton
+      key="ok"
+      text="OK"
+      testID="dialog-ok"
+      onPress={() => {
+        close();
+        if (next.kind === 'home') {
+          AppRouter.replace('/home', { selectedPageIndex: 0 }).catch((e: unknown) =>
+            log('Navigation', e),
+          );
+        } else if (next.kind === 'payment') {
+          AppRouter.push('/payment', { url: next.url }).catch((e: unknown) => log('Navigation', e));
+        }
+      }}
+    />,
+  ]);
+}
+
+export function PurchaseDetailsScreen({
+  movie = null,
+  event = null,
+  seatsLabels = null,
+  total,
+}: PurchaseDetailsScreenProps): ReactElement {
+  const user = useStoredUser();
+  const formKey = useFormKey();
+  const [isChecked, setIsChecked] = useState(false);
+  const [isCheckedPoints, setIsCheckedPoints] = useState(false);
+  const [isButtonEnabled, setIsButtonEnabled] = useState(true);
+  const [canPop, setCanPop] = useState(true);
+  const firstNameController = useTextEditingController();
+  const emailController = useTextEditingController();
+  const lastNameController = useTextEditingController();
+  const phoneController = useTextEditingController();
+  const cityController = useTextEditingController();
+  const passwordController = useTextEditingController();
+  const confirmPasswordController = useTextEditingController();
+  const validateConfirmation = useMemo(
+    () => confirmationValidator(passwordController),
+    [passwordController],
+  );
+  const live = useRef(true);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const profile: User | null = user.status === 'done' ? user.user : null;
+
+  // At every redraw of the form, empty fields take the profile's values again.
+  useEffect(() => {
+    if (user.status !== 'done') return;
+    prefillEmpty([
+      [firstNameController, profile?.firstName ?? null],
+      [lastNameController, profile?.lastName ?? null],
+      [phoneController, profile?.phone ?? null],
+      [cityController, profile?.city ?? null],
+    ]);
+  });
+
+  const saveForm = async () => {
+    if (busy.current || !formKey.validate()) return;
+    busy.current = true;
+    setIsButtonEnabled(false);
+    try {
+      const answer = await container
+        .get(orderProvider)
+        .addOrder(
+          firstNameController.text,
+          lastNameController.text,
+          phoneController.text,
+          profile === null ? '' : cityController.text,
+          profile === null ? emailController.text : '',
+          total,
+          passwordController.text,
+          confirmPasswordController.text,
+          isChecked ? 1 : 0,
+          isCheckedPoints ? 1 : 0,
+        );
+      if (OrderResultCode.isOrdered(answer)) {
+        container
+          .get(shoppingListProvider)
+          .clearShoppingList()
+          .catch((error: unknown) => log('Clearing the cart', error));
+      }
+      if (live.current) {
+        setCanPop(false);
+        showOrderResult(answer);
+      }
+    } finally {
+      busy.current = false;
+      if (live.current) setIsButtonEnabled(true);
+    }
+  };
+
+  const title = IntlHelper.label('buyDetails');
+
+  if (user.status !== 'done') {
+    return (
+      <FancyScaffold
+        testID="purchase-details-screen"
+        appBar={<SimpleAppBar title={title} implyLeading={false} />}
+        body={
+          <View style={styles.centred}>
+            {user.status === 'waiting' ? (
+              <ActivityIndicator color={colors.primary} testID="purchase-details-loading" />
+            ) : (
+              <Text style={styles.errorText} testID="purchase-details-error">
+                {`Error: ${String(user.error)}`}
+              </Text>
+            )}
+          </View>
+        }
+      />
+    );
+  }
+
+  const guest = profile === null;
+  return (
+    <FancyScaffold
+      testID="purchase-details-screen"
+      appBar={<SimpleAppBar title={title} implyLeading />}
+      body={
+        <FormColumn>
+          <BackGuard refuse={!canPop} />
+          {movie !== null && event !== null && (
+            <EventMovieTileWidget event={event} movie={movie} seats={seatsLabels} total={total} />
+          )}
+          {movie === null && <OrderWithProductsTileWidget total={total} />}
+          <PointsBox total={total} checked={isCheckedPoints} onChanged={setIsCheckedPoints} />
+          <View style={styles.panel}>
+            <Form formKey={formKey}>
+              <TextBox
+                controller={lastNameController}
+                label={IntlHelper.label('lastName')}
+                validator={Validators.validateMandatory}
+                testID="purchase-details-last-name"
+              />
+              <View style={styles.gap} />
+              <TextBox
+                controller={firstNameController}
+                label={IntlHelper.label('firstName')}
+                validator={Validators.validateMandatory}
+                testID="purchase-details-first-name"
+              />
+              <View style={styles.gap} />
+              <TextBox
+                controller={phoneController}
+                label={IntlHelper.label('phone')}
+                keyboardType="number"
+                validator={guest ? undefined : Validators.validateMandatory}
+                testID="purchase-details-phone"
+              />
+              <View style={styles.gap} />
+              {!guest && (
+                <TextBox
+                  controller={cityController}
+                  label={IntlHelper.label('city')}
+                  validator={Validators.validateMandatory}
+                  testID="purchase-details-city"
+                />
+              )}
+              {guest && (
+                <>
+                  <TextBox
+                    controller={emailController}
+                    label={IntlHelper.label('email')}
+                    keyboardType="emailAddress"
+                    validator={Validators.validateEmail}
+                    testID="purchase-details-email"
+                  />
+                  <View style={styles.gap} />
+                  <View style={styles.checkRow}>
+                    <CheckBox
+                      value={isChecked}
+                      onChanged={setIsChecked}
+                      accessibilityLabel={IntlHelper.label('doYouWantAccount')}
+                      testID="purchase-details-create-account"
+                    />
+                    <Text style={styles.checkText}>{IntlHelper.label('doYouWantAccount')}</Text>
+                  </View>
+                  {isChecked && (
+                    <>
+                      <View style={styles.gap} />
+                      <TextBox
+                        controller={passwordController}
+                        label={IntlHelper.label('password')}
+                        obscureText
+                        validator={Validators.validatePassword}
+                        testID="purchase-details-password"
+                      />
+                      <View style={styles.gap} />
+                      <TextBox
+                        controller={confirmPasswordController}
+                        label={IntlHelper.label('confirm_password')}
+                        obscureText
+                        validator={validateConfirmation}
+                        testID="purchase-details-confirm-password"
+                      />
+                    </>
+                  )}
+                </>
+              )}
+            </Form>
+          </View>
+          <View style={styles.bottomRoom} />
+        </FormColumn>
+      }
+      bottomBar={
+        <BottomButton
+          text={IntlHelper.label('buy')}
+          onPressed={isButtonEnabled ? () => void saveForm() : undefined}
+          testID="purchase-details-buy"
+        />
+      }
+    />
+  );
+}
+
+function FormColumn({ children }: { readonly children: ReactNode }): ReactElement {
+  const { bottom } = useFancyScaffoldInsets();
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      automaticallyAdjustKeyboardInsets
+      contentContainerStyle={[styles.column, { paddingBottom: bottom }]}
+      testID="purchase-details-scroll"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+interface PointsBoxProps {
+  readonly total: number;
+  readonly checked: boolean;
+  readonly onChanged: (value: boolean) => void;
+}
+
+/** Payment with loyalty points: what the card holds and what it would pay of this total. */
+function PointsBox({ total, checked, onChanged }: PointsBoxProps): ReactElement {
+  const points = useSource(buyWithPointsProvider, total);
+  if (points.status === 'loading') {
+    return (
+      <View style={styles.pointsPlace}>
+        <ActivityIndicator color={colors.primary} testID="purchase-details-points-loading" />
+      </View>
+    );
+  }
+  if (points.status === 'error') {
+    return (
+      <View style={styles.pointsPlace}>
+        <Text style={styles.errorText} testID="purchase-details-points-error">
+          {`Error: ${failureTextOf(points.error)}`}
+        </Text>
+      </View>
+    );
+  }
+  return <PointsPanel answer={points.data} total={total} checked={checked} onChanged={onChanged} />;
+}
+
+function PointsPanel({
+  answer,
+  total,
+  checked,
+  onChanged,
+}: PointsBoxProps & { readonly answer: FidelityCardInfoResponse }): ReactElement {
+  const reduced = answer.totalRedus;
+  const usable = reduced !== null;
+  const line = (text: string, testID: string) => (
+    <Text style={styles.pointsText} testID={testID}>
+      {text}
+    </Text>
+  );
+  return (
+    <View style={styles.pointsPanel} testID="purchase-details-points">
+      <InfoIcon color={colors.text} />
+      <View style={styles.pointsColumn}>
+        <Pressable
+          onPress={usable ? () => onChanged(!checked) : undefined}
+          style={[styles.checkRow, { opacity: usable ? 1 : 0.5 }]}
+          testID="purchase-details-points-row"
+        >
+          <CheckBox
+            value={checked}
+            onChanged={usable ? onChanged : undefined}
+            accessibilityLabel={IntlHelper.label('buyWithFidPoints')}
+            testID="purchase-details-points-check"
+          />
+          <Text style={styles.checkText}>{` ${IntlHelper.label('buyWithFidPoints')}`}</Text>
+        </Pressable>
+        {line(
+          `${IntlHelper.label('availablePoints')}: ${answer.card?.pointsAvailable ?? '0'}`,
+          'purchase-details-points-available',
+        )}
+        {usable ? (
+          <>
+            {line(
+              `${IntlHelper.label('pointsYouWillConsume')}: ${answer.totalPuncteFolosite ?? 0}`,
+              'purchase-details-points-used',
+            )}
+            {line(
+              `${IntlHelper.label('reducere')}: ${formatBani(leiToBani(total) - leiToBani(reduced))}`,
+              'purchase-details-points-discount',
+            )}
+            {line(
+              `${IntlHelper.label('totalReduced')}: ${formatLei(reduced)}`,
+              'purchase-details-points-reduced',
+            )}
+          </>
+        ) : (
+          line(IntlHelper.label('fidelityPointsMsj'), 'purchase-details-points-message')
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  errorText: { ...textStyle(16), color: colors.text, textAlign: 'center' },
+  column: { paddingHorizontal: 15, paddingTop: 8 },
+  panel: {
+    backgroundColor: colors.panel,
+    borderRadius: radii.card,
+    padding: 15,
+    marginTop: 12,
+  },
+  gap: { height: 12 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  checkText: { ...textStyle(14), color: colors.text, marginLeft: 8, flexShrink: 1 },
+  pointsPlace: { alignItems: 'center', justifyContent: 'center', padding: 12 },
+  pointsPanel: {
+    flexDirection: 'row',
+    backgroundColor: colors.fill,
+    borderRadius: radii.card,
+    padding: 12,
+    marginTop: 12,
+  },
+  pointsColumn: { flex: 1, marginLeft: 10 },
+  pointsText: { ...textStyle(14), color: colors.text, marginTop: 4 },
+  bottomRoom: { height: APP_BAR_HEIGHT + 50 },
+});
+
+/** The screen of route "/purchase-details", built from the route's arguments. */
+export function PurchaseDetailsRouteScreen({
+  args,
+}: {
+  readonly args: PurchaseDetailsRouteArgs;
+}): ReactElement {
+  return (
+    <PurchaseDetailsScreen
+      movie={args.movie ?? null}
+      event={args.event ?? null}
+      seatsLabels={args.seatsLabels ?? null}
+      total={args.total}
+    />
+  );
+}
