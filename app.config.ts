@@ -89,6 +89,8 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       package: androidPackage,
       googleServicesFile: files.android,
       permissions: ['POST_NOTIFICATIONS'],
+      // Google Maps on Android needs the chain's Maps key; iOS draws Apple Maps.
+      config: { googleMaps: { apiKey: env('CINEMA_GOOGLE_MAPS_API_KEY') } },
     },
     ios: {
       bundleIdentifier: iosBundleId,

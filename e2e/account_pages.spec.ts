@@ -27,3 +27,31 @@ test('the loyalty card shows its balances and QR code', async ({ page }) => {
   await expect(page.getByTestId('fidelity-qr').locator('svg, path').first()).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/loyalty_card.png' });
 });
+
+test('the contact page lists every cinema with a map link', async ({ page, request }) => {
+  const { cinemas } = (await (
+    await request.get(`${process.env.E2E_BACKEND_URL}/api/v1/getCinemas`)
+  ).json()) as { cinemas: { id_cinema: number; name: string }[] };
+  await openAccountTab(page);
+  await page.getByTestId('user-entry-contact').click();
+  for (const cinema of cinemas) {
+    await expect(page.getByTestId(`contact-cinema-${cinema.id_cinema}`)).toContainText(cinema.name);
+  }
+  const link = page.getByTestId(`contact-cinema-${cinemas[0].id_cinema}-map-open`);
+  await expect(link).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/contact.png' });
+});
+
+test('the services page sends an inquiry', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByTestId('user-entry-services').click();
+  await expect(page.getByTestId('services-list')).toBeVisible();
+  await expect(page.getByTestId('services-last-name')).toHaveValue('Popescu');
+  await page
+    .getByTestId('services-text')
+    .fill('Aș dori o sală pentru o aniversare, 30 de persoane.');
+  await page.getByTestId('services-company').fill('Firma Demo');
+  await page.getByTestId('services-send').click();
+  await page.getByTestId('dialog-ok').click();
+  await expect(page.getByTestId('services-screen')).toHaveCount(0);
+});

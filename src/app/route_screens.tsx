@@ -11,6 +11,9 @@ import { StaticPageRouteScreen } from '../views/account/static_page_screen';
 import { LoginRouteScreen } from '../views/auth/login_screen';
 import { RegisterRouteScreen } from '../views/auth/register_screen';
 import { CinemaLoaderWidget } from '../views/background/cinema_loader_widget';
+import { ContactRouteScreen } from '../views/contact/contact_screen';
+import { OfferDetailsRouteScreen } from '../views/offers/offer_details_screen';
+import { ServicesRouteScreen } from '../views/services/services_screen';
 import { BookingMovieRouteScreen } from '../views/checkout/booking_movie_screen';
 import { PaymentRouteScreen } from '../views/checkout/payment_screen';
 import { PurchaseDetailsRouteScreen } from '../views/checkout/purchase_details_screen';
@@ -45,6 +48,9 @@ const builtScreens: Partial<RouteScreens> = {
   '/booking-movie': BookingMovieRouteScreen,
   '/purchase-details': PurchaseDetailsRouteScreen,
   '/payment': PaymentRouteScreen,
+  '/services': ServicesRouteScreen,
+  '/offer-details': OfferDetailsRouteScreen,
+  '/contact': ContactRouteScreen,
 };
 
 function placeholder<N extends RouteName>(route: N): RouteScreen<N> {
