@@ -41,7 +41,10 @@ test('the movies tab: the cinema selector lists the seeded cinemas and stores th
   const poster = page.getByTestId('movies-movie-0');
   const title = await poster.getAttribute('aria-label');
   await poster.click();
-  const details = page.getByTestId('route-placeholder').filter({ hasText: '/movie-details' });
-  await expect(details).toBeVisible();
-  await expect(details).toContainText(title!);
+  await expect(page.getByTestId('movie-details-title')).toHaveText(title!);
+  await expect(page.getByTestId('movie-details-day-0')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/movie_details.png' });
+  const showtime = page.locator('[data-testid^="movie-details-event-"]').first();
+  await showtime.click();
+  await expect(page.getByTestId('seat-map-grid')).toBeVisible();
 });

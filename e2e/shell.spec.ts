@@ -1,13 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 const SEED_LOGIN_KEY = 'cinemaTest.seedLogin';
 const ACCOUNT = 'ana.popescu@example.com';
 const PASSWORD = 'Parola123!';
 const MOVIE_UUID = '5e0b7a52-1c1d-4f0e-9a11-000000000101';
-
-function placeholderOf(page: Page, route: string) {
-  return page.getByTestId('route-placeholder').filter({ hasText: route });
-}
 
 test('a cold start routes to the sign-in screen', async ({ page }) => {
   await page.goto(process.env.E2E_APP_URL!);
@@ -49,21 +45,17 @@ test('the push message that started the app opens its movie over the home view, 
   ] as const);
   const data = JSON.stringify({ movie: MOVIE_UUID });
   await page.goto(`${process.env.E2E_APP_URL!}/?launchMessage=${encodeURIComponent(data)}`);
-  const details = placeholderOf(page, '/movie-details');
+  const details = page.getByTestId('movie-details-screen');
   await expect(details).toBeVisible();
-  await expect(details).toContainText('Umbrele Deltei');
+  await expect(page.getByTestId('movie-details-title')).toHaveText('Umbrele Deltei');
   await page.screenshot({ path: 'e2e/artifacts/shell_launch_message.png' });
 
-  // Back on the home view, a new home view opens nothing again.
-  await details.getByTestId('app-bar-back').click();
+  // The back arrow puts a new home view in its place, which opens nothing again.
+  await page.getByTestId('movie-details-back').click();
   await expect(details).toHaveCount(0);
-  await page.evaluate(() =>
-    (
-      window as unknown as { __cinemaTest: { openRoute(name: string): Promise<void> } }
-    ).__cinemaTest.openRoute('/home'),
-  );
-  await expect(page.getByTestId('home-tab-bar')).toHaveCount(2);
-  await expect(placeholderOf(page, '/movie-details')).toHaveCount(0);
+  await expect(page.getByTestId('movies-screen').last()).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(details).toHaveCount(0);
 });
 
 test('the texts follow the language chosen before a reload', async ({ page }) => {

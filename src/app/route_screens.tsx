@@ -12,6 +12,7 @@ import { LoginRouteScreen } from '../views/auth/login_screen';
 import { RegisterRouteScreen } from '../views/auth/register_screen';
 import { CinemaLoaderWidget } from '../views/background/cinema_loader_widget';
 import { ContactRouteScreen } from '../views/contact/contact_screen';
+import { MovieDetailsRouteScreen } from '../views/movie_details/movie_details_new_screen';
 import { OfferDetailsRouteScreen } from '../views/offers/offer_details_screen';
 import { ServicesRouteScreen } from '../views/services/services_screen';
 import { BookingMovieRouteScreen } from '../views/checkout/booking_movie_screen';
@@ -43,6 +44,7 @@ const builtScreens: Partial<RouteScreens> = {
   '/change-password': ChangePasswordRouteScreen,
   '/fidelity-points': FidelityPointsRouteScreen,
   '/static-page': StaticPageRouteScreen,
+  '/movie-details': MovieDetailsRouteScreen,
   '/pick-seat': PickSeatRouteScreen,
   '/pick-ticket': PickTicketRouteScreen,
   '/booking-movie': BookingMovieRouteScreen,

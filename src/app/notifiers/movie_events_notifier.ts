@@ -1,0 +1,179 @@
+// The showtimes of one movie in its details view: the cinema, the chosen day and that day's
+// showtimes at the cinema. It calls the REST client itself.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { DateTime } from '../models/date_time';
+import type { Event } from '../models/event';
+import { apiServiceProvider } from '../providers/api_service_provider';
+import type { ApiService } from '../services/api_service';
+import { DateHelper } from '../../utils/date_helper';
+import { ChangeNotifier } from './change_notifier';
+import {
+  CINEMA_ID_PREFERENCE,
+  DEFAULT_CINEMA_ID,
+  type PreferenceStore,
+} from './cinema_id_notifier';
+import { defineNotifier, type NotifierContainer } from './container';
+import type { AsyncValue } from './shopping_list_notifier';
+
+const LOADING: AsyncValue<never> = Object.freeze({ status: 'loading' });
+
+function dataOf<T>(data: T): AsyncValue<T> {
+  return { status: 'data', data };
+}
+
+function errorOf(error: unknown): AsyncValue<never> {
+  return { status: 'error', error, stackTrace: error instanceof Error ? error.stack : undefined };
+}
+
+/** The stored cinema id: text that is not an integer, and 0, stand for cinema 1. */
+export function parseStoredCinemaId(text: string): number {
+  const trimmed = text.trim();
+  const id = /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : DEFAULT_CINEMA_ID;
+  return id === 0 || !Number.isSafeInteger(id) ? DEFAULT_CINEMA_ID : id;
+}
+
+export class MovieEventsNotifier extends ChangeNotifier {
+  private cinemaIdValue: AsyncValue<number> = LOADING;
+  private dateValue: AsyncValue<DateTime> = LOADING;
+  private eventsValue: AsyncValue<Event[]> = dataOf([]);
+
+  // A stored cinema counts only while no cinema was chosen after `init` began reading it.
+  private cinemaTurn = 0;
+  // A reply counts only while the showtimes were not emptied or asked for again since.
+  private eventsTurn = 0;
+
+  constructor(
+    readonly movieUuid: string,
+    private readonly container: NotifierContainer,
+    private readonly preferences: PreferenceStore = AsyncStorage,
+  ) {
+    super();
+  }
+
+  get cinemaId(): AsyncValue<number> {
+    return this.cinemaIdValue;
+  }
+
+  get date(): AsyncValue<DateTime> {
+    return this.dateValue;
+  }
+
+  get events(): AsyncValue<Event[]> {
+    return this.eventsValue;
+  }
+
+  /**
+   * Takes the cinema from the preferences. A cinema other than the one held empties the
+   * showtimes, so that none of an earlier cinema stay on screen under the new one's days.
+   */
+  async init(): Promise<void> {
+    const turn = ++this.cinemaTurn;
+    const cinemaId = await this.readCinemaPreference();
+    // A cinema chosen meanwhile wins.
+    if (turn !== this.cinemaTurn) return;
+    const held = this.cinemaIdValue;
+    if (held.status === 'data' && held.data === cinemaId) {
+      this.notifyListeners();
+      return;
+    }
+    this.cinemaIdValue = dataOf(cinemaId);
+    this.dateValue = LOADING;
+    this.reset();
+  }
+
+  /** Chooses the day and loads its showtimes. */
+  setDate(day: DateTime): void {
+    this.dateValue = dataOf(day);
+    this.reset();
+    this.loadEvents();
+  }
+
+  /** Chooses the cinema; the showtimes are emptied and nothing loads until a day is set. */
+  setCinemaId(id: number): void {
+    this.cinemaTurn++;
+    this.cinemaIdValue = dataOf(id);
+    this.reset();
+  }
+
+  /** No showtimes; a reply still on its way is dropped. */
+  reset(): void {
+    this.eventsTurn++;
+    this.eventsValue = dataOf([]);
+    this.notifyListeners();
+  }
+
+  /** Sends a request through the app's client; a client that cannot be made fails the request. */
+  private send<T>(request: (api: ApiService) => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve) => resolve(request(this.container.get(apiServiceProvider))));
+  }
+
+  private async readCinemaPreference(): Promise<number> {
+    let stored: string | null;
+    try {
+      stored = await this.preferences.getItem(CINEMA_ID_PREFERENCE);
+    } catch (error) {
+      console.log(`Reading the selected cinema failed: ${String(error)}`);
+      return DEFAULT_CINEMA_ID;
+    }
+    if (stored !== null) return parseStoredCinemaId(stored);
+    try {
+      await this.preferences.setItem(CINEMA_ID_PREFERENCE, String(DEFAULT_CINEMA_ID));
+    } catch (error) {
+      console.log(`Storing the selected cinema failed: ${String(error)}`);
+    }
+    return DEFAULT_CINEMA_ID;
+  }
+
+  private loadEvents(): void {
+    const turn = ++this.eventsTurn;
+    this.eventsValue = LOADING;
+    this.notifyListeners();
+    if (this.cinemaIdValue.status !== 'data' || this.dateValue.status !== 'data') return;
+    const cinemaId = String(this.cinemaIdValue.data);
+    const day = DateHelper.apiDateFormat.format(this.dateValue.data);
+    this.send((api) => api.getEventsForMovieByUuid(this.movieUuid, cinemaId, day)).then(
+      (answer) => {
+        if (turn !== this.eventsTurn) return;
+        this.eventsValue = dataOf(answer.events);
+        this.notifyListeners();
+      },
+      (error: unknown) => {
+        if (turn !== this.eventsTurn) return;
+        this.eventsValue = errorOf(error);
+        this.notifyListeners();
+      },
+    );
+  }
+}
+
+/** The showtimes notifier of every movie opened so far, one per uuid, kept for the app's run. */
+export class MovieEventsNotifiers {
+  private readonly byUuid = new Map<string, MovieEventsNotifier>();
+
+  constructor(
+    private readonly container: NotifierContainer,
+    private readonly preferences: PreferenceStore = AsyncStorage,
+  ) {}
+
+  /** The movie's notifier, made at its first use. */
+  of(movieUuid: string): MovieEventsNotifier {
+    let notifier = this.byUuid.get(movieUuid);
+    if (notifier === undefined) {
+      notifier = new MovieEventsNotifier(movieUuid, this.container, this.preferences);
+      this.byUuid.set(movieUuid, notifier);
+    }
+    return notifier;
+  }
+
+  dispose(): void {
+    for (const notifier of this.byUuid.values()) notifier.dispose();
+    this.byUuid.clear();
+  }
+}
+
+/** The family of showtimes notifiers, keyed by the movie's uuid (`of`). */
+export const movieEventsProvider = defineNotifier(
+  'movieEventsProvider',
+  (c) => new MovieEventsNotifiers(c),
+);
