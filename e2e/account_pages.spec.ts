@@ -55,3 +55,14 @@ test('the services page sends an inquiry', async ({ page }) => {
   await page.getByTestId('dialog-ok').click();
   await expect(page.getByTestId('services-screen')).toHaveCount(0);
 });
+
+test('my bookings lists the bookings; one opens with its QR code', async ({ page }) => {
+  await openAccountTab(page);
+  await page.getByTestId('user-entry-myBookings').click();
+  await expect(page.getByTestId('my-bookings-item-0')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/my_bookings.png' });
+  await page.getByTestId('my-bookings-item-0').click();
+  await expect(page.getByTestId('booking-details-page')).toBeVisible();
+  await expect(page.getByTestId('booking-details-code')).not.toBeEmpty();
+  await page.screenshot({ path: 'e2e/artifacts/booking_details.png' });
+});

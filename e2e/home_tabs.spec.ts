@@ -73,3 +73,34 @@ test('the products tab: search, a product into the cart and out again', async ({
   await page.getByTestId(`${id}-remove`).click();
   await expect.poll(cart).toEqual([]);
 });
+
+test('coming soon: a heart puts the movie on the wishlist, which lists it and removes it', async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await page.getByTestId('home-tab-4').click();
+  await expect(page.getByTestId('coming-soon-movie-0')).toBeVisible();
+  const heart = page.getByTestId('coming-soon-heart-0');
+  await expect(heart.locator('[data-testid$="-outlined"], [data-testid$="-filled"]')).toHaveCount(
+    1,
+  );
+  const wasFilled = (await heart.locator('[data-testid$="-filled"]').count()) === 1;
+  if (wasFilled) {
+    await heart.click();
+    await expect(heart.locator('[data-testid$="-outlined"]')).toHaveCount(1);
+  }
+  await heart.click();
+  await expect(heart.locator('[data-testid$="-filled"]')).toHaveCount(1);
+  await page.screenshot({ path: 'e2e/artifacts/coming_soon.png' });
+
+  await page.getByTestId('home-tab-5').click();
+  await page.getByTestId('user-entry-wishlist').click();
+  await expect(page.getByTestId('wishlist-item-0')).toBeVisible();
+  const before = await page
+    .locator('[data-testid^="wishlist-item-"][data-testid$="-remove"]')
+    .count();
+  await page.getByTestId('wishlist-item-0-remove').click();
+  await expect(page.locator('[data-testid^="wishlist-item-"][data-testid$="-remove"]')).toHaveCount(
+    before - 1,
+  );
+});

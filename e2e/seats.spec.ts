@@ -183,9 +183,7 @@ test('reserving seats: the form takes the stored profile and the booking opens',
   await page.getByTestId('booking-movie-reserve').click();
   await page.getByTestId('dialog-ok').click();
   await expect(page.getByTestId('booking-movie-screen')).toHaveCount(0);
-  await expect(
-    page
-      .locator('[data-testid="booking-details-screen"], [data-testid="route-placeholder"]')
-      .last(),
-  ).toContainText(/.+/);
+  await expect(page.getByTestId('booking-details-page')).toBeVisible();
+  await expect(page.getByTestId('booking-details-seats')).toContainText(showtime.row[0]);
+  await page.screenshot({ path: 'e2e/artifacts/new_booking.png' });
 });

@@ -29,8 +29,8 @@ test('a stored sign-in record starts at the home view', async ({ page }) => {
   await expect(page.getByTestId('home-tab-placeholder-name')).toHaveText('ShoppingCartScreen');
   await expect(page.getByTestId('home-tab-placeholder-args')).toHaveText('isFromBottomNav: true');
   const instance = await page.getByTestId('home-tab-placeholder-instance').textContent();
-  await page.getByTestId('home-tab-4').click();
-  await expect(page.getByTestId('home-tab-placeholder-name')).toHaveText('ComingSoonScreen');
+  await page.getByTestId('home-tab-1').click();
+  await expect(page.getByTestId('program-screen')).toBeVisible();
   await page.getByTestId('home-tab-3').click();
   await expect(page.getByTestId('home-tab-placeholder-name')).toHaveText('ShoppingCartScreen');
   await expect(page.getByTestId('home-tab-placeholder-instance')).not.toHaveText(instance!);

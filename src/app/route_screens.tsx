@@ -13,8 +13,11 @@ import { RegisterRouteScreen } from '../views/auth/register_screen';
 import { CinemaLoaderWidget } from '../views/background/cinema_loader_widget';
 import { ContactRouteScreen } from '../views/contact/contact_screen';
 import { MovieDetailsRouteScreen } from '../views/movie_details/movie_details_new_screen';
+import { BookingDetailsRouteScreen } from '../views/my_bookings/booking_details_screen';
+import { MyBookingsRouteScreen } from '../views/my_bookings/my_bookings_screen';
 import { OfferDetailsRouteScreen } from '../views/offers/offer_details_screen';
 import { ServicesRouteScreen } from '../views/services/services_screen';
+import { WishlistRouteScreen } from '../views/wishlist/wishlist_screen';
 import { BookingMovieRouteScreen } from '../views/checkout/booking_movie_screen';
 import { PaymentRouteScreen } from '../views/checkout/payment_screen';
 import { PurchaseDetailsRouteScreen } from '../views/checkout/purchase_details_screen';
@@ -48,9 +51,12 @@ const builtScreens: Partial<RouteScreens> = {
   '/pick-seat': PickSeatRouteScreen,
   '/pick-ticket': PickTicketRouteScreen,
   '/booking-movie': BookingMovieRouteScreen,
+  '/booking-details': BookingDetailsRouteScreen,
+  '/my-bookings': MyBookingsRouteScreen,
   '/purchase-details': PurchaseDetailsRouteScreen,
   '/payment': PaymentRouteScreen,
   '/services': ServicesRouteScreen,
+  '/wishlist': WishlistRouteScreen,
   '/offer-details': OfferDetailsRouteScreen,
   '/contact': ContactRouteScreen,
 };

@@ -8,7 +8,8 @@ import { AppRouter, type HomeRouteArgs } from '../../app/router';
 import { colors } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { MyRomanianMessages, type UpdatePromptMessages } from '../../utils/my_romanian_messages';
-import { ComingSoonTabPlaceholder, ShoppingCartTabPlaceholder } from './home_tab_placeholder';
+import { ShoppingCartTabPlaceholder } from './home_tab_placeholder';
+import { ComingSoonScreen } from '../coming_soon/coming_soon_screen';
 import { MoviesScreen } from '../movies/movies_screen';
 import { ProductsScreen } from '../products/products_screen';
 import { ProgramScreen } from '../program/program_screen';
@@ -40,7 +41,7 @@ export const homeTabs: readonly HomeTab[] = [
   tab(1, ProgramScreen, () => ({})),
   tab(2, ProductsScreen, (isFromBottom) => ({ isFromBottomNav: isFromBottom })),
   tab(3, ShoppingCartTabPlaceholder, (isFromBottom) => ({ isFromBottomNav: isFromBottom })),
-  tab(4, ComingSoonTabPlaceholder, (isFromBottom) => ({ isFromBottom })),
+  tab(4, ComingSoonScreen, (isFromBottom) => ({ isFromBottom })),
   tab(5, UserScreen, () => ({})),
 ];
 

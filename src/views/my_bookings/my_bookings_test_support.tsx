@@ -1,0 +1,217 @@
+// Shared by the bookings screens' tests: the demo backend (pinned clock) over loopback HTTP with
+// the phone's clock at the same moment, the store on SQLite in a temporary directory, Ana signed
+// in, cinema 1 selected, a record of requests and routes, and stand-ins for the device's
+// location, calendar and share sheet.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup } from '@testing-library/react-native';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { LoginType } from '../../app/models/enums/login_type';
+import { LoginInfo } from '../../app/models/store/login_info';
+import { UserInfo } from '../../app/models/store/user_info';
+import { User } from '../../app/models/user';
+import { container } from '../../app/notifiers/container';
+import { putStoredLoginInfo } from '../../app/notifiers/stored_login_info';
+import { resetAppRegistry } from '../../app/providers/registry';
+import { requireStore, storeProvider } from '../../app/providers/store_provider';
+import { attachRouteStack, type RouteParams, type StackScreenName } from '../../app/router';
+import {
+  DEMO_NOW,
+  connectContainer,
+  selectCinemaInMemory,
+  startTestBackend,
+} from '../../app/testing/harness_test_support';
+import type { LoopbackServer } from '../../app/testing/loopback_server';
+import { apiPath, nodeHttpAdapter } from '../../app/testing/node_http_adapter';
+import { setCalendarForTests, type CalendarEvent } from '../../platform/calendar';
+import { setFileShareForTests, type SharedFile } from '../../platform/file_share';
+import {
+  setLocationForTests,
+  type GeoPosition,
+  type LocationPermission,
+} from '../../platform/location';
+import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
+import { setSecureStorageForTests } from '../../platform/secure_storage';
+import { IntlHelper } from '../../utils/intl_helper';
+import { Modal } from '../../utils/modal';
+
+export const ANA_EMAIL = 'ana.popescu@example.com';
+
+/** Cinema 1 of the demo backend. */
+export const CINEMA_1 = { latitude: 45.6521, longitude: 25.6102 };
+
+/** A point this many metres north of cinema 1. */
+export function northOfCinema(metres: number): GeoPosition {
+  return {
+    latitude: CINEMA_1.latitude + (metres / 6378137) * (180 / Math.PI),
+    longitude: CINEMA_1.longitude,
+  };
+}
+
+export interface BookingsHarness {
+  /** Requests sent: the path under "/api/v1" and the query. */
+  readonly sent: { readonly path: string; readonly query: URLSearchParams }[];
+  /** Routes opened, in order, with how and their arguments. */
+  readonly routes: [mode: 'push' | 'replace', StackScreenName, unknown][];
+  /** Values routes were closed with. */
+  readonly pops: unknown[];
+  /** What a pushed route is closed with. */
+  pushResult: unknown;
+  /** The stand-in device's location. */
+  device: {
+    enabled: boolean;
+    permission: LocationPermission;
+    afterRequest: LocationPermission;
+    requests: number;
+    position: GeoPosition | null;
+  };
+  readonly calendarEvents: CalendarEvent[];
+  readonly sharedFiles: SharedFile[];
+}
+
+/** Installs the per-test set-up and tear-down; the returned object is filled anew each test. */
+export function installBookingsHarness(): BookingsHarness {
+  const harness: BookingsHarness = {
+    sent: [],
+    routes: [],
+    pops: [],
+    pushResult: undefined,
+    device: {
+      enabled: true,
+      permission: 'granted',
+      afterRequest: 'granted',
+      requests: 0,
+      position: null,
+    },
+    calendarEvents: [],
+    sharedFiles: [],
+  };
+  let backend: LoopbackServer;
+  let directory: string;
+  let detach: () => void;
+
+  beforeEach(async () => {
+    // Only the clock: timers stay real.
+    jest.useFakeTimers({
+      now: DEMO_NOW(),
+      doNotFake: [
+        'hrtime',
+        'nextTick',
+        'performance',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'setImmediate',
+        'clearImmediate',
+        'setInterval',
+        'clearInterval',
+        'setTimeout',
+        'clearTimeout',
+      ],
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await AsyncStorage.clear();
+    IntlHelper.reset();
+    await IntlHelper.initializeInternationalization();
+    harness.sent.length = 0;
+    harness.routes.length = 0;
+    harness.pops.length = 0;
+    harness.pushResult = undefined;
+    harness.device = {
+      enabled: true,
+      permission: 'granted',
+      afterRequest: 'granted',
+      requests: 0,
+      position: northOfCinema(250),
+    };
+    harness.calendarEvents.length = 0;
+    harness.sharedFiles.length = 0;
+    setSecureStorageForTests(createMemorySecureStorage());
+    setLocationForTests({
+      servicesEnabled: async () => harness.device.enabled,
+      permission: async () => harness.device.permission,
+      requestPermission: async () => {
+        harness.device.requests++;
+        return harness.device.afterRequest;
+      },
+      currentPosition: async () => {
+        if (harness.device.position === null) throw new Error('No position');
+        return harness.device.position;
+      },
+    });
+    setCalendarForTests({
+      addEvent: async (event) => {
+        harness.calendarEvents.push(event);
+      },
+    });
+    setFileShareForTests({
+      shareFile: async (file) => {
+        harness.sharedFiles.push(file);
+      },
+    });
+    backend = await startTestBackend('demo');
+    directory = fs.mkdtempSync(path.join(os.tmpdir(), 'bookings-screen-'));
+    resetAppRegistry();
+    const adapter = nodeHttpAdapter(({ url }) =>
+      harness.sent.push({ path: apiPath(url), query: url.searchParams }),
+    );
+    await connectContainer(container, `${backend.url}/api/v1`, adapter, directory);
+    await selectCinemaInMemory(container, 1);
+    const store = requireStore(container);
+    await putStoredLoginInfo(
+      store,
+      new LoginInfo(ANA_EMAIL, 'Parola123!', 'demo-token-ana', LoginType.user),
+    );
+    const user = Object.assign(new User(), {
+      firstName: 'Ana',
+      lastName: 'Popescu',
+      email: ANA_EMAIL,
+    });
+    await store.writeTxn((txn) => txn.userInfo.put(new UserInfo(user)));
+    const record =
+      (mode: 'push' | 'replace') => (name: StackScreenName, params: RouteParams | object) => {
+        harness.routes.push([mode, name, (params as { args?: unknown }).args]);
+        return Promise.resolve(mode === 'push' ? harness.pushResult : undefined);
+      };
+    detach = attachRouteStack({
+      isReady: () => true,
+      push: record('push'),
+      replace: record('replace'),
+      pop: (result) => {
+        harness.pops.push(result);
+        return true;
+      },
+      canPop: () => true,
+    });
+  });
+
+  afterEach(async () => {
+    act(() => Modal.reset());
+    cleanup();
+    detach();
+    const store = container.peek(storeProvider)?.state;
+    container.resetAll();
+    await store?.close().catch(() => undefined);
+    await backend.close();
+    resetAppRegistry();
+    setSecureStorageForTests(null);
+    setLocationForTests(null);
+    setCalendarForTests(null);
+    setFileShareForTests(null);
+    IntlHelper.reset();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+    fs.rmSync(directory, { recursive: true, force: true });
+  });
+
+  return harness;
+}
+
+/** How many requests went to the path. */
+export function sentTo(harness: BookingsHarness, apiPathName: string): number {
+  return harness.sent.filter((r) => r.path === apiPathName).length;
+}
