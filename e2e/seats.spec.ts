@@ -162,6 +162,49 @@ test('picking seats on the seat map: counts, the margin rule, zoomed labels, on 
   expect(cart).toEqual(['ticket x 2']);
 });
 
+test('buying: seats, ticket types, the cart, buyer details, the order and the payment page', async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
+    'cinemaTest.seedLogin',
+    'ana.popescu@example.com:Parola123!',
+  ] as const);
+  const showtime = await smallRoomShowtime(request, 'earliest');
+  await openSeatMap(page, showtime);
+  await seat(page, showtime.row[2]).click();
+  await seat(page, showtime.row[3]).click();
+  await page.getByTestId('pick-seat-buy').click();
+  await page.getByTestId('fee-row-0-plus').click();
+  await page.getByTestId('fee-row-0-plus').click();
+  await page.getByTestId('pick-ticket-next').click();
+  const ok = page.getByTestId('dialog-ok');
+  if (await ok.isVisible().catch(() => false)) await ok.click();
+
+  await page.getByTestId('products-next').click();
+  await expect(page.getByTestId('cart-ticket-0')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/cart.png' });
+  await page.getByTestId('cart-pay').click();
+
+  await expect(page.getByTestId('purchase-details-screen')).toBeVisible();
+  await expect(page.getByTestId('purchase-details-last-name')).toHaveValue('Popescu');
+  await page.screenshot({ path: 'e2e/artifacts/buyer_details.png' });
+  await page.getByTestId('purchase-details-buy').click();
+  await page.getByTestId('dialog-ok').click();
+  await expect(page.getByTestId('payment-screen')).toBeVisible();
+  await expect(page.getByTestId('payment-web-view')).toBeVisible();
+  await page.screenshot({ path: 'e2e/artifacts/payment.png' });
+  const emptied = await page.evaluate(() =>
+    (
+      window as unknown as { __cinemaTest: { readCart(): Promise<string[]> } }
+    ).__cinemaTest.readCart(),
+  );
+  expect(emptied).toEqual([]);
+
+  await page.getByTestId('payment-back').click();
+  await expect(page.getByTestId('movies-screen').last()).toBeVisible();
+});
+
 test('reserving seats: the form takes the stored profile and the booking opens', async ({
   page,
   request,

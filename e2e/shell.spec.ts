@@ -23,17 +23,15 @@ test('a stored sign-in record starts at the home view', async ({ page }) => {
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/artifacts/shell_seeded_home.png' });
 
-  // Each tab shows alone; coming back to one gives it a fresh state.
+  // Each tab shows alone.
   await page.getByTestId('home-tab-3').click();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
   await expect(page.getByTestId('movies-screen')).toHaveCount(0);
-  await expect(page.getByTestId('home-tab-placeholder-name')).toHaveText('ShoppingCartScreen');
-  await expect(page.getByTestId('home-tab-placeholder-args')).toHaveText('isFromBottomNav: true');
-  const instance = await page.getByTestId('home-tab-placeholder-instance').textContent();
   await page.getByTestId('home-tab-1').click();
   await expect(page.getByTestId('program-screen')).toBeVisible();
-  await page.getByTestId('home-tab-3').click();
-  await expect(page.getByTestId('home-tab-placeholder-name')).toHaveText('ShoppingCartScreen');
-  await expect(page.getByTestId('home-tab-placeholder-instance')).not.toHaveText(instance!);
+  await expect(page.getByTestId('cart-screen')).toHaveCount(0);
+  await page.getByTestId('home-tab-0').click();
+  await expect(page.getByTestId('movies-screen')).toBeVisible();
 });
 
 test('the push message that started the app opens its movie over the home view, once', async ({

@@ -11,10 +11,13 @@ import { StaticPageRouteScreen } from '../views/account/static_page_screen';
 import { LoginRouteScreen } from '../views/auth/login_screen';
 import { RegisterRouteScreen } from '../views/auth/register_screen';
 import { CinemaLoaderWidget } from '../views/background/cinema_loader_widget';
+import { ShoppingCartRouteScreen } from '../views/cart/shopping_cart_screen';
 import { ContactRouteScreen } from '../views/contact/contact_screen';
 import { MovieDetailsRouteScreen } from '../views/movie_details/movie_details_new_screen';
 import { BookingDetailsRouteScreen } from '../views/my_bookings/booking_details_screen';
 import { MyBookingsRouteScreen } from '../views/my_bookings/my_bookings_screen';
+import { MyOrdersRouteScreen } from '../views/my_orders/my_orders_screen';
+import { OrderDetailsRouteScreen } from '../views/my_orders/order_details_screen';
 import { OfferDetailsRouteScreen } from '../views/offers/offer_details_screen';
 import { ServicesRouteScreen } from '../views/services/services_screen';
 import { WishlistRouteScreen } from '../views/wishlist/wishlist_screen';
@@ -53,6 +56,9 @@ const builtScreens: Partial<RouteScreens> = {
   '/booking-movie': BookingMovieRouteScreen,
   '/booking-details': BookingDetailsRouteScreen,
   '/my-bookings': MyBookingsRouteScreen,
+  '/my-orders': MyOrdersRouteScreen,
+  '/order-details': OrderDetailsRouteScreen,
+  '/shopping-cart': ShoppingCartRouteScreen,
   '/purchase-details': PurchaseDetailsRouteScreen,
   '/payment': PaymentRouteScreen,
   '/services': ServicesRouteScreen,

@@ -8,6 +8,9 @@ import { IntlHelper } from '../../utils/intl_helper';
 import { HomeRouteScreen, HomeScreen } from './home_screen';
 
 // The frame is tested over the tabs' stand-ins, which show their props and their instance.
+jest.mock('../cart/shopping_cart_screen', () => ({
+  ShoppingCartScreen: jest.requireActual('./home_tab_placeholder').ShoppingCartTabPlaceholder,
+}));
 jest.mock('../coming_soon/coming_soon_screen', () => ({
   ComingSoonScreen: jest.requireActual('./home_tab_placeholder').ComingSoonTabPlaceholder,
 }));

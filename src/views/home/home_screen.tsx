@@ -8,7 +8,7 @@ import { AppRouter, type HomeRouteArgs } from '../../app/router';
 import { colors } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { MyRomanianMessages, type UpdatePromptMessages } from '../../utils/my_romanian_messages';
-import { ShoppingCartTabPlaceholder } from './home_tab_placeholder';
+import { ShoppingCartScreen } from '../cart/shopping_cart_screen';
 import { ComingSoonScreen } from '../coming_soon/coming_soon_screen';
 import { MoviesScreen } from '../movies/movies_screen';
 import { ProductsScreen } from '../products/products_screen';
@@ -40,7 +40,7 @@ export const homeTabs: readonly HomeTab[] = [
   tab(0, MoviesScreen, (isFromBottom) => ({ isFromBottom })),
   tab(1, ProgramScreen, () => ({})),
   tab(2, ProductsScreen, (isFromBottom) => ({ isFromBottomNav: isFromBottom })),
-  tab(3, ShoppingCartTabPlaceholder, (isFromBottom) => ({ isFromBottomNav: isFromBottom })),
+  tab(3, ShoppingCartScreen, (isFromBottom) => ({ isFromBottomNav: isFromBottom })),
   tab(4, ComingSoonScreen, (isFromBottom) => ({ isFromBottom })),
   tab(5, UserScreen, () => ({})),
 ];

@@ -1,11 +1,6 @@
 // The snack bar: the selected cinema's menus and products in two tabs with a search box, each
 // entry a card with its cart count; "next" goes on to the cart.
 import {
-  NavigationContext,
-  NavigationRouteContext,
-  usePreventRemove,
-} from '@react-navigation/native';
-import {
   useContext,
   useEffect,
   useRef,
@@ -35,6 +30,7 @@ import { productsProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
 import { AppRouter } from '../../app/router';
+import { RefuseBack } from '../home/refuse_back';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
@@ -70,24 +66,6 @@ export function entriesShown(
   );
 }
 
-/**
- * Refuses the back gesture of the home route while this tab is its visible one, and puts a home
- * view on its first tab in that route's place instead. Other removals (a replacement, a reset)
- * go ahead.
- */
-function RefuseBack(): null {
-  const navigation = useContext(NavigationContext)!;
-  usePreventRemove(true, ({ data }) => {
-    const { type } = data.action;
-    if ((type === 'GO_BACK' || type === 'POP') && navigation.isFocused()) {
-      setTimeout(() => navigate(AppRouter.replace('/home', { selectedPageIndex: 0 })), 0);
-    } else {
-      navigation.dispatch(data.action);
-    }
-  });
-  return null;
-}
-
 export function ProductsScreen({ isFromBottomNav }: ProductsScreenProps): ReactElement {
   const [selectedTab, setSelectedTab] = useState<ProductsTab>(0);
   const searchController = useTextEditingController();
@@ -100,9 +78,6 @@ export function ProductsScreen({ isFromBottomNav }: ProductsScreenProps): ReactE
   const cinemaId = selected.status === 'data' ? selected.data : DEFAULT_CINEMA_ID;
   const registry = useRegistry();
   const catalogue = useSource(productsProvider, cinemaId);
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
-  const inRoute = navigation !== undefined && route !== undefined;
 
   // Entering the tab always fetches the catalogue anew.
   const firstCinemaId = useRef(cinemaId);
@@ -190,7 +165,7 @@ export function ProductsScreen({ isFromBottomNav }: ProductsScreenProps): ReactE
       appBar={<SimpleAppBar title={IntlHelper.label('bar')} implyLeading={false} />}
       body={
         <View style={styles.body}>
-          {isFromBottomNav && inRoute && <RefuseBack />}
+          {isFromBottomNav && <RefuseBack />}
           <View style={styles.tabs}>
             <TabButton tab={0} selectedTab={selectedTab} onSelect={setSelectedTab} />
             <View style={styles.tabGap} />

@@ -1,0 +1,219 @@
+// Shared by the cart's tests: the cart in a home route (or its own route) of the app's navigator,
+// against the demo backend (or a scripted server) on loopback HTTP, with the cart's lines in the
+// store on SQLite in a temporary directory.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, configure, render, screen, waitFor } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import type { ReactElement } from 'react';
+import { Text, View } from 'react-native';
+
+import { buildSchedule } from '../../../demo-backend/seed_schedule';
+import { AppNavigator } from '../../app/app_navigator';
+import { Fee } from '../../app/models/fee';
+import { Movie } from '../../app/models/movie';
+import { Products } from '../../app/models/products';
+import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
+import { navigatorKey } from '../../app/navigation';
+import { container } from '../../app/notifiers/container';
+import { resetAppRegistry } from '../../app/providers/registry';
+import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
+import { requireStore, storeProvider } from '../../app/providers/store_provider';
+import { RegistryProvider } from '../../app/providers/use_source';
+import { AppRouter, type HomeRouteArgs } from '../../app/router';
+import {
+  connectContainer,
+  DEMO_NOW,
+  selectCinemaInMemory,
+  startTestBackend,
+  type TestBackend,
+} from '../../app/testing/harness_test_support';
+import type { LoopbackServer } from '../../app/testing/loopback_server';
+import { apiPath, nodeHttpAdapter } from '../../app/testing/node_http_adapter';
+import { IntlHelper } from '../../utils/intl_helper';
+import { Modal, ModalHost } from '../../utils/modal';
+import { ShoppingCartRouteScreen, ShoppingCartScreen } from './shopping_cart_screen';
+
+export const CINEMA_ID = 1;
+
+/** A showtime of the demo backend at cinema 1. */
+export const DEMO_EVENT_ID = (() => {
+  const event = buildSchedule(DEMO_NOW()).find((e) => e.cinemaId === CINEMA_ID);
+  if (event === undefined) throw new Error(`No showtime at cinema ${CINEMA_ID}`);
+  return event.id;
+})();
+
+function loopbackAdapter(sent: string[]): AxiosAdapter {
+  return nodeHttpAdapter(({ url }) => sent.push(`${apiPath(url)}${url.search}`));
+}
+
+function StartStand(): ReactElement {
+  return <View testID="start-stand" />;
+}
+
+/** A home route that shows the cart when asked for tab 3, else the tab's number. */
+function HomeStand({ args }: { readonly args: HomeRouteArgs }): ReactElement {
+  if (args.selectedPageIndex === 3) {
+    return <ShoppingCartScreen isFromBottomNav={args.isFromBottom ?? true} />;
+  }
+  return <Text testID="home-stand">{`tab ${args.selectedPageIndex ?? 0}`}</Text>;
+}
+
+export interface OpenOptions {
+  readonly backend?: TestBackend;
+  /** The selected cinema; null leaves it loading. 1 when absent. */
+  readonly cinemaId?: number | null;
+  /**
+   * 'tab': a bottom-bar home view on the cart tab; 'road': a home view on the cart tab inside the
+   * purchase road; 'route': "/shopping-cart" above a bottom-bar home view on the products tab.
+   */
+  readonly as?: 'tab' | 'road' | 'route';
+  /** Puts the cart's lines in the store before the view is drawn. */
+  readonly lines?: () => Promise<unknown>;
+}
+
+export interface CartHarness {
+  /** Path and query of every request sent since the test began. */
+  readonly sent: string[];
+  open(options?: OpenOptions): Promise<void>;
+}
+
+export function installCartHarness(): CartHarness {
+  const sent: string[] = [];
+  let backend: LoopbackServer | null = null;
+  let directory: string | null = null;
+
+  beforeEach(async () => {
+    configure({ asyncUtilTimeout: 10000 });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    sent.length = 0;
+    await AsyncStorage.clear();
+    IntlHelper.reset();
+    await IntlHelper.initializeInternationalization();
+  });
+
+  afterEach(async () => {
+    cleanup();
+    act(() => Modal.reset());
+    const store = container.peek(storeProvider)?.state;
+    container.resetAll();
+    await store?.close().catch(() => undefined);
+    await backend?.close();
+    backend = null;
+    resetAppRegistry();
+    IntlHelper.reset();
+    jest.restoreAllMocks();
+    if (directory !== null) fs.rmSync(directory, { recursive: true, force: true });
+    directory = null;
+  });
+
+  return {
+    sent,
+    async open({ backend: choice = 'demo', cinemaId = CINEMA_ID, as = 'tab', lines } = {}) {
+      backend = await startTestBackend(choice);
+      directory = fs.mkdtempSync(path.join(os.tmpdir(), 'cart-screen-'));
+      resetAppRegistry();
+      await connectContainer(container, `${backend.url}/api/v1`, loopbackAdapter(sent), directory);
+      await selectCinemaInMemory(container, cinemaId);
+      await lines?.();
+      await container.get(shoppingListProvider).loadShoppingList();
+      render(
+        <RegistryProvider>
+          <AppNavigator
+            screens={{
+              '/': StartStand,
+              '/home': HomeStand,
+              '/shopping-cart': ShoppingCartRouteScreen,
+            }}
+          />
+          <ModalHost />
+        </RegistryProvider>,
+      );
+      await waitFor(() => expect(navigatorKey.isReady()).toBe(true));
+      act(() => {
+        if (as === 'route') {
+          void AppRouter.push('/home', { selectedPageIndex: 2 });
+          void AppRouter.push('/shopping-cart', { isFromBottomNav: false });
+        } else {
+          void AppRouter.push('/home', { selectedPageIndex: 3, isFromBottom: as === 'tab' });
+        }
+      });
+      await waitFor(() => expect(screen.getByTestId('cart-screen')).toBeTruthy());
+      await waitFor(() => expect(screen.queryByTestId('cart-loading') === null).toBe(true));
+    },
+  };
+}
+
+/** The route names and argument maps of the stack, bottom first. */
+export function stackRoutes(): { name: string; args: unknown }[] {
+  return (navigatorKey.getRootState()?.routes ?? []).map((route) => ({
+    name: route.name,
+    args: (route.params as { args?: unknown } | undefined)?.args,
+  }));
+}
+
+/** The cart's lines as stored. */
+export function storedLines(): Promise<ShoppingListItem[]> {
+  return container.get(shoppingListProvider).getShoppingList();
+}
+
+export function fee(idFee: number, name: string, price: string, ticketsNumber = 1): Fee {
+  return Object.assign(new Fee(), { idFee, idClientCategory: idFee, name, price, ticketsNumber });
+}
+
+/** Writes a ticket line of the showtime with these fees and ticket counts. */
+export async function putTicketLine(
+  fees: readonly Fee[],
+  counts: readonly number[],
+  { eventId = DEMO_EVENT_ID, title = 'Dune', seats = ['A1', 'A2', 'A3'] } = {},
+): Promise<ShoppingListItem> {
+  const movie = Object.assign(new Movie(), { title });
+  const line = ShoppingListItem.fromTicket(
+    eventId,
+    CINEMA_ID,
+    seats.map((_, i) => String(100 + i)),
+    seats,
+    movie,
+    [],
+    null,
+    'Luni, 15.06.2026 20:30',
+  );
+  await container.get(shoppingListProvider).addTicketToShoppingList(line, fees, counts);
+  return line;
+}
+
+/** Stores a further ticket line beside the one there is (the cart keeps one as a rule). */
+export async function putExtraTicketLine(entries: string[], title: string): Promise<void> {
+  const line = ShoppingListItem.fromTicket(7, CINEMA_ID, ['1'], ['B1'], new Movie(), [], null, '');
+  line.movie!.title = title;
+  line.setFeesInfoForDisplay(entries);
+  await requireStore().writeTxn((txn) => txn.shoppingList.put(line));
+}
+
+export function product(fields: Partial<Products> & { id: number; productName: string }): Products {
+  return Object.assign(new Products(), { isMenu: 0, needsSelection: 0, sgr: '0', ...fields });
+}
+
+/** Stores `quantity` units of a plain product, with a deposit unit each when its `sgr` is "1". */
+export async function putProductLine(item: Products, quantity: number): Promise<void> {
+  const line = new ShoppingListItem(CINEMA_ID, item, false, true, false);
+  const deposit = item.sgr === '1' ? quantity : 0;
+  await container
+    .get(shoppingListProvider)
+    .addProductToShoppingList(line, null, quantity, deposit, null);
+}
+
+/** Stores one menu unit per selection given, with its deposit texts. */
+export async function putMenuUnits(
+  item: Products,
+  units: readonly { selection: string; sgr: string; deposit: number }[],
+): Promise<void> {
+  for (const unit of units) {
+    const line = new ShoppingListItem(CINEMA_ID, item, true, false, false);
+    await container
+      .get(shoppingListProvider)
+      .addProductToShoppingList(line, unit.selection, 1, unit.deposit, unit.sgr);
+  }
+}
