@@ -1,10 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { seedSignIn } from './support/seeded_sign_in';
+
 async function openAccountTab(page: Page): Promise<void> {
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    'cinemaTest.seedLogin',
-    'ana.popescu@example.com:Parola123!',
-  ] as const);
+  await seedSignIn(page);
   await page.goto(process.env.E2E_APP_URL!);
   await page.getByTestId('home-tab-5').click();
   await expect(page.getByTestId('user-entry-about')).toBeVisible();

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { seedSignIn } from './support/seeded_sign_in';
+
 test('the movies tab: the cinema selector lists the seeded cinemas and stores the choice; a poster opens its movie', async ({
   page,
   request,
@@ -11,10 +13,7 @@ test('the movies tab: the cinema selector lists the seeded cinemas and stores th
   };
   expect(seeded.cinemas.length).toBeGreaterThanOrEqual(3);
 
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    'cinemaTest.seedLogin',
-    'ana.popescu@example.com:Parola123!',
-  ] as const);
+  await seedSignIn(page);
   await page.goto(process.env.E2E_APP_URL!);
   const bar = page.getByTestId('movies-app-bar');
   // Cinema 1 is selected when nothing was chosen before.

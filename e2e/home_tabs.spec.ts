@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const SEED_LOGIN_KEY = 'cinemaTest.seedLogin';
-const ACCOUNT = 'ana.popescu@example.com';
-const PASSWORD = 'Parola123!';
+import { seedSignIn } from './support/seeded_sign_in';
 
 async function openSignedIn(page: Page): Promise<void> {
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    SEED_LOGIN_KEY,
-    `${ACCOUNT}:${PASSWORD}`,
-  ] as const);
+  await seedSignIn(page);
   await page.goto(process.env.E2E_APP_URL!);
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
 }

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import ro from '../assets/internationalization/ro.json';
 import type { NavigationTestHooks } from '../src/app/test_hooks_navigation';
+import { seedSignIn } from './support/seeded_sign_in';
 
 type TestWindow = Window & { __cinemaTest: NavigationTestHooks };
 
@@ -79,6 +80,15 @@ async function smallRoomShowtime(
   throw new Error('No showtime of the small room has four free seats at a row start');
 }
 
+/** The cart as the app's store holds it. */
+function readCart(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { __cinemaTest: { readCart(): Promise<string[]> } }
+    ).__cinemaTest.readCart(),
+  );
+}
+
 async function openSeatMap(page: Page, showtime: Showtime): Promise<void> {
   await page.goto(process.env.E2E_APP_URL!);
   await page.waitForFunction(() => {
@@ -154,11 +164,7 @@ test('picking seats on the seat map: counts, the margin rule, zoomed labels, on 
   const ok = page.getByTestId('dialog-ok');
   if (await ok.isVisible().catch(() => false)) await ok.click();
   await expect(page.getByTestId('products-screen')).toBeVisible();
-  const cart = await page.evaluate(() =>
-    (
-      window as unknown as { __cinemaTest: { readCart(): Promise<string[]> } }
-    ).__cinemaTest.readCart(),
-  );
+  const cart = await readCart(page);
   expect(cart).toEqual(['ticket x 2']);
 });
 
@@ -166,10 +172,7 @@ test('buying: seats, ticket types, the cart, buyer details, the order and the pa
   page,
   request,
 }) => {
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    'cinemaTest.seedLogin',
-    'ana.popescu@example.com:Parola123!',
-  ] as const);
+  await seedSignIn(page);
   const showtime = await smallRoomShowtime(request, 'earliest');
   await openSeatMap(page, showtime);
   await seat(page, showtime.row[2]).click();
@@ -194,11 +197,7 @@ test('buying: seats, ticket types, the cart, buyer details, the order and the pa
   await expect(page.getByTestId('payment-screen')).toBeVisible();
   await expect(page.getByTestId('payment-web-view')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/payment.png' });
-  const emptied = await page.evaluate(() =>
-    (
-      window as unknown as { __cinemaTest: { readCart(): Promise<string[]> } }
-    ).__cinemaTest.readCart(),
-  );
+  const emptied = await readCart(page);
   expect(emptied).toEqual([]);
 
   await page.getByTestId('payment-back').click();
@@ -209,10 +208,7 @@ test('reserving seats: the form takes the stored profile and the booking opens',
   page,
   request,
 }) => {
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    'cinemaTest.seedLogin',
-    'ana.popescu@example.com:Parola123!',
-  ] as const);
+  await seedSignIn(page);
   const showtime = await smallRoomShowtime(request, 'earliest');
   await openSeatMap(page, showtime);
   await seat(page, showtime.row[0]).click();

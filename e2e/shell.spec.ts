@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-const SEED_LOGIN_KEY = 'cinemaTest.seedLogin';
-const ACCOUNT = 'ana.popescu@example.com';
-const PASSWORD = 'Parola123!';
+import { seedSignIn } from './support/seeded_sign_in';
+
 const MOVIE_UUID = '5e0b7a52-1c1d-4f0e-9a11-000000000101';
 
 test('a cold start routes to the sign-in screen', async ({ page }) => {
@@ -13,10 +12,7 @@ test('a cold start routes to the sign-in screen', async ({ page }) => {
 });
 
 test('a stored sign-in record starts at the home view', async ({ page }) => {
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    SEED_LOGIN_KEY,
-    `${ACCOUNT}:${PASSWORD}`,
-  ] as const);
+  await seedSignIn(page);
   await page.goto(process.env.E2E_APP_URL!);
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
   await expect(page.getByTestId('movies-screen')).toBeVisible();
@@ -37,10 +33,7 @@ test('a stored sign-in record starts at the home view', async ({ page }) => {
 test('the push message that started the app opens its movie over the home view, once', async ({
   page,
 }) => {
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    SEED_LOGIN_KEY,
-    `${ACCOUNT}:${PASSWORD}`,
-  ] as const);
+  await seedSignIn(page);
   const data = JSON.stringify({ movie: MOVIE_UUID });
   await page.goto(`${process.env.E2E_APP_URL!}/?launchMessage=${encodeURIComponent(data)}`);
   const details = page.getByTestId('movie-details-screen');

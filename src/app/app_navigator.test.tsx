@@ -23,6 +23,9 @@ function mount(screens: Parameters<typeof AppNavigator>[0]['screens'] = { '/': S
   return render(<AppNavigator screens={screens} />);
 }
 
+// Every route on its placeholder: the shell is tested apart from the screens.
+jest.mock('./route_screens', () => jest.requireActual('./testing/placeholder_route_screens'));
+
 afterEach(() => jest.restoreAllMocks());
 
 describe('AppNavigator', () => {

@@ -1,6 +1,5 @@
-// The screen of every route. A screen built for a route is listed in `builtScreens`; every other
-// route shows a placeholder with its name and arguments.
-import type { ComponentType, ReactElement } from 'react';
+// The screen of every route; the type makes sure that no route of the table lacks one.
+import type { ComponentType } from 'react';
 
 import { ChangePasswordRouteScreen } from '../views/account/change_password_screen';
 import { FidelityPointsRouteScreen } from '../views/account/fidelity_points_screen';
@@ -24,11 +23,10 @@ import { WishlistRouteScreen } from '../views/wishlist/wishlist_screen';
 import { BookingMovieRouteScreen } from '../views/checkout/booking_movie_screen';
 import { PaymentRouteScreen } from '../views/checkout/payment_screen';
 import { PurchaseDetailsRouteScreen } from '../views/checkout/purchase_details_screen';
-import { RoutePlaceholderScreen } from '../views/fallback/route_placeholder_screen';
 import { HomeRouteScreen } from '../views/home/home_screen';
 import { PickSeatRouteScreen } from '../views/order/pick_seat_screen';
 import { PickTicketRouteScreen } from '../views/order/pick_ticket_type_screen';
-import { ROUTE_NAMES, type RouteArgsTable, type RouteName } from './router';
+import type { RouteArgsTable, RouteName } from './router';
 
 /** A route's screen receives the arguments as the route table read them. */
 export interface RouteScreenProps<N extends RouteName> {
@@ -39,7 +37,7 @@ export type RouteScreen<N extends RouteName> = ComponentType<RouteScreenProps<N>
 
 export type RouteScreens = { readonly [N in RouteName]: RouteScreen<N> };
 
-const builtScreens: Partial<RouteScreens> = {
+export const routeScreens: RouteScreens = {
   '/': CinemaLoaderWidget,
   '/home': HomeRouteScreen,
   '/login': LoginRouteScreen,
@@ -65,17 +63,4 @@ const builtScreens: Partial<RouteScreens> = {
   '/wishlist': WishlistRouteScreen,
   '/offer-details': OfferDetailsRouteScreen,
   '/contact': ContactRouteScreen,
-};
-
-function placeholder<N extends RouteName>(route: N): RouteScreen<N> {
-  function Placeholder({ args }: RouteScreenProps<N>): ReactElement {
-    return <RoutePlaceholderScreen route={route} args={args} />;
-  }
-  Placeholder.displayName = `Placeholder(${route})`;
-  return Placeholder;
-}
-
-export const routeScreens: RouteScreens = {
-  ...(Object.fromEntries(ROUTE_NAMES.map((name) => [name, placeholder(name)])) as RouteScreens),
-  ...builtScreens,
 };

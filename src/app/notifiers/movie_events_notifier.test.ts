@@ -1,9 +1,7 @@
-import { getAdapter } from 'axios';
-import type { AxiosAdapter } from 'axios';
-
 import { DateTime } from '../models/date_time';
 import { apiServiceSettingsProvider } from '../providers/api_service_provider';
 import { startTestBackend, type TestBackend } from '../testing/harness_test_support';
+import { holdingAdapter, untilNotified } from '../testing/holding_adapter';
 import type { LoopbackServer } from '../testing/loopback_server';
 import { CINEMA_ID_PREFERENCE } from './cinema_id_notifier';
 import { NotifierContainer } from './container';
@@ -11,8 +9,8 @@ import {
   MovieEventsNotifier,
   MovieEventsNotifiers,
   movieEventsProvider,
-  parseStoredCinemaId,
 } from './movie_events_notifier';
+import { parseStoredCinemaId } from './read_stored_cinema_id';
 
 // The demo backend's pinned clock is 15 June 2026; the movie plays at every cinema from that day.
 const MOVIE = '5e0b7a52-1c1d-4f0e-9a11-000000000101';
@@ -46,18 +44,7 @@ function describeEvents(n: MovieEventsNotifier): string {
 
 async function start(stored?: string, choice: TestBackend = 'demo'): Promise<Harness> {
   backend = await startTestBackend(choice);
-  const sent: string[] = [];
-  const holds: { fragment: string; gate: Promise<void>; answers: Promise<unknown>[] }[] = [];
-  const http = getAdapter('http');
-  const adapter: AxiosAdapter = async (config) => {
-    const url = new URL(config.url ?? '');
-    sent.push(url.pathname.replace(/^\/api\/v1/, '') + decodeURIComponent(url.search));
-    const held = holds.find(({ fragment }) => url.href.includes(fragment));
-    if (held === undefined) return http(config);
-    const answer = held.gate.then(() => http(config));
-    held.answers.push(answer);
-    return answer;
-  };
+  const { adapter, sent, hold } = holdingAdapter();
   const container = new NotifierContainer();
   container.reset(apiServiceSettingsProvider, { baseUrl: `${backend.url}/api/v1`, adapter });
   const preferences = new Map<string, string>();
@@ -79,34 +66,13 @@ async function start(stored?: string, choice: TestBackend = 'demo'): Promise<Har
     preferences,
     sent,
     seen,
-    hold(fragment) {
-      let open!: () => void;
-      const held = { fragment, gate: new Promise<void>((r) => (open = r)), answers: [] };
-      holds.push(held);
-      return async () => {
-        open();
-        await Promise.allSettled(held.answers);
-        await new Promise((resolve) => setImmediate(resolve));
-      };
-    },
+    hold,
     holdWrite() {
       let open!: () => void;
       writeGate = new Promise<void>((r) => (open = r));
       return () => open();
     },
   };
-}
-
-function until(notifier: MovieEventsNotifier, test: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (test()) return resolve();
-    const stop = notifier.subscribe(() => {
-      if (test()) {
-        stop();
-        resolve();
-      }
-    });
-  });
 }
 
 const settled = (n: MovieEventsNotifier) => () => n.events.status !== 'loading';
@@ -172,7 +138,7 @@ describe('init', () => {
     const h = await start('1');
     await h.notifier.init();
     h.notifier.setDate(FIRST_DAY);
-    await until(h.notifier, settled(h.notifier));
+    await untilNotified(h.notifier, settled(h.notifier));
     expect(eventsOf(h.notifier).length).toBeGreaterThan(0);
 
     // The cinema was changed elsewhere; a day of the old cinema is asked for while init reads.
@@ -191,7 +157,7 @@ describe('init', () => {
     const h = await start('1');
     await h.notifier.init();
     h.notifier.setDate(FIRST_DAY);
-    await until(h.notifier, settled(h.notifier));
+    await untilNotified(h.notifier, settled(h.notifier));
     const shown = eventsOf(h.notifier);
     await h.notifier.init();
     expect(eventsOf(h.notifier)).toBe(shown);
@@ -204,7 +170,7 @@ describe('setDate', () => {
     await h.notifier.init();
     h.seen.length = 0;
     h.notifier.setDate(FIRST_DAY);
-    await until(h.notifier, settled(h.notifier));
+    await untilNotified(h.notifier, settled(h.notifier));
     expect(h.seen).toEqual(['data/0', 'loading', `data/${eventsOf(h.notifier).length}`]);
     expect(showtimeRequests(h)).toEqual([
       `/event/getEventsForMovieByUuid?movieUuid=${MOVIE}&cinemaId=2&date=2026-06-15`,
@@ -226,7 +192,7 @@ describe('setDate', () => {
     const releaseFirst = h.hold('date=2026-06-15');
     h.notifier.setDate(FIRST_DAY);
     h.notifier.setDate(SECOND_DAY);
-    await until(h.notifier, settled(h.notifier));
+    await untilNotified(h.notifier, settled(h.notifier));
     const second = eventsOf(h.notifier);
     await releaseFirst();
     expect(eventsOf(h.notifier)).toBe(second);
@@ -237,7 +203,7 @@ describe('setDate', () => {
     const h = await start('1', () => ({ status: 500, text: 'boom' }));
     await h.notifier.init();
     h.notifier.setDate(FIRST_DAY);
-    await until(h.notifier, settled(h.notifier));
+    await untilNotified(h.notifier, settled(h.notifier));
     expect(h.notifier.events.status).toBe('error');
   });
 });

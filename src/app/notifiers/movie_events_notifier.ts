@@ -8,12 +8,9 @@ import { apiServiceProvider } from '../providers/api_service_provider';
 import type { ApiService } from '../services/api_service';
 import { DateHelper } from '../../utils/date_helper';
 import { ChangeNotifier } from './change_notifier';
-import {
-  CINEMA_ID_PREFERENCE,
-  DEFAULT_CINEMA_ID,
-  type PreferenceStore,
-} from './cinema_id_notifier';
+import type { PreferenceStore } from './cinema_id_notifier';
 import { defineNotifier, type NotifierContainer } from './container';
+import { readStoredCinemaId } from './read_stored_cinema_id';
 import type { AsyncValue } from './shopping_list_notifier';
 
 const LOADING: AsyncValue<never> = Object.freeze({ status: 'loading' });
@@ -24,13 +21,6 @@ function dataOf<T>(data: T): AsyncValue<T> {
 
 function errorOf(error: unknown): AsyncValue<never> {
   return { status: 'error', error, stackTrace: error instanceof Error ? error.stack : undefined };
-}
-
-/** The stored cinema id: text that is not an integer, and 0, stand for cinema 1. */
-export function parseStoredCinemaId(text: string): number {
-  const trimmed = text.trim();
-  const id = /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : DEFAULT_CINEMA_ID;
-  return id === 0 || !Number.isSafeInteger(id) ? DEFAULT_CINEMA_ID : id;
 }
 
 export class MovieEventsNotifier extends ChangeNotifier {
@@ -69,7 +59,7 @@ export class MovieEventsNotifier extends ChangeNotifier {
    */
   async init(): Promise<void> {
     const turn = ++this.cinemaTurn;
-    const cinemaId = await this.readCinemaPreference();
+    const cinemaId = await readStoredCinemaId(this.preferences);
     // A cinema chosen meanwhile wins.
     if (turn !== this.cinemaTurn) return;
     const held = this.cinemaIdValue;
@@ -106,23 +96,6 @@ export class MovieEventsNotifier extends ChangeNotifier {
   /** Sends a request through the app's client; a client that cannot be made fails the request. */
   private send<T>(request: (api: ApiService) => Promise<T>): Promise<T> {
     return new Promise<T>((resolve) => resolve(request(this.container.get(apiServiceProvider))));
-  }
-
-  private async readCinemaPreference(): Promise<number> {
-    let stored: string | null;
-    try {
-      stored = await this.preferences.getItem(CINEMA_ID_PREFERENCE);
-    } catch (error) {
-      console.log(`Reading the selected cinema failed: ${String(error)}`);
-      return DEFAULT_CINEMA_ID;
-    }
-    if (stored !== null) return parseStoredCinemaId(stored);
-    try {
-      await this.preferences.setItem(CINEMA_ID_PREFERENCE, String(DEFAULT_CINEMA_ID));
-    } catch (error) {
-      console.log(`Storing the selected cinema failed: ${String(error)}`);
-    }
-    return DEFAULT_CINEMA_ID;
   }
 
   private loadEvents(): void {

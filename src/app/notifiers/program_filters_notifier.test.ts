@@ -1,11 +1,9 @@
-import { getAdapter } from 'axios';
-import type { AxiosAdapter } from 'axios';
-
 import { DateTime } from '../models/date_time';
 import { AvailableFiltersResponse } from '../models/response/available_filters_response';
 import { apiServiceProvider, apiServiceSettingsProvider } from '../providers/api_service_provider';
 import type { ApiService } from '../services/api_service';
 import { startTestBackend, type TestBackend } from '../testing/harness_test_support';
+import { holdingAdapter, untilNotified } from '../testing/holding_adapter';
 import type { LoopbackServer, ScriptedAnswer } from '../testing/loopback_server';
 import { CINEMA_ID_PREFERENCE } from './cinema_id_notifier';
 import { NotifierContainer } from './container';
@@ -42,18 +40,7 @@ afterEach(async () => {
 
 async function start(choice: TestBackend = 'demo', stored?: string): Promise<Harness> {
   backend = await startTestBackend(choice);
-  const sent: string[] = [];
-  const holds: { fragment: string; gate: Promise<void>; answers: Promise<unknown>[] }[] = [];
-  const http = getAdapter('http');
-  const adapter: AxiosAdapter = async (config) => {
-    const url = new URL(config.url ?? '');
-    sent.push(url.pathname.replace(/^\/api\/v1/, '') + decodeURIComponent(url.search));
-    const held = holds.find(({ fragment }) => url.href.includes(fragment));
-    if (held === undefined) return http(config);
-    const answer = held.gate.then(() => http(config));
-    held.answers.push(answer);
-    return answer;
-  };
+  const { adapter, sent, hold } = holdingAdapter();
   const container = new NotifierContainer();
   container.reset(apiServiceSettingsProvider, { baseUrl: `${backend.url}/api/v1`, adapter });
   const preferences = new Map<string, string>();
@@ -69,35 +56,8 @@ async function start(choice: TestBackend = 'demo', stored?: string): Promise<Har
     api: container.get(apiServiceProvider),
     preferences,
     sent,
-    hold(fragment) {
-      let open!: () => void;
-      const held = {
-        fragment,
-        gate: new Promise<void>((resolve) => (open = resolve)),
-        answers: [],
-      };
-      holds.push(held);
-      return async () => {
-        open();
-        await Promise.allSettled(held.answers);
-        // The client's own steps after the transport run before the next turn of the loop.
-        await new Promise((resolve) => setImmediate(resolve));
-      };
-    },
+    hold,
   };
-}
-
-/** Resolves once the test passes, checking now and after each notification. */
-function until(notifier: ProgramFiltersNotifier, test: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (test()) return resolve();
-    const stop = notifier.subscribe(() => {
-      if (test()) {
-        stop();
-        resolve();
-      }
-    });
-  });
 }
 
 const settled = (n: ProgramFiltersNotifier) => () =>
@@ -118,7 +78,7 @@ function lastEventsRequest(h: Harness): string {
 
 async function initialised(h: Harness): Promise<void> {
   await h.notifier.init();
-  await until(h.notifier, settled(h.notifier));
+  await untilNotified(h.notifier, settled(h.notifier));
 }
 
 describe('init', () => {
@@ -184,7 +144,7 @@ describe('toggle and refresh', () => {
 
     h.notifier.toggle(FilterCriterion.format, '3D');
     expect(h.notifier.events.status).toBe('loading');
-    await until(h.notifier, settled(h.notifier));
+    await untilNotified(h.notifier, settled(h.notifier));
     expect(calls.mock.calls.at(-1)).toEqual(['1', FIRST_DAY, ['3D'], [], []]);
     expect(lastEventsRequest(h)).toBe(
       `/event/getEventsByDateFiltered?cinemaId=1&date=${FIRST_DAY}&format[]=3D`,
@@ -196,12 +156,12 @@ describe('toggle and refresh', () => {
     expect(h.notifier.value(FilterCriterion.format, '3D')).toBe(true);
 
     h.notifier.toggle(FilterCriterion.language, 'RO');
-    await until(h.notifier, settled(h.notifier));
+    await untilNotified(h.notifier, settled(h.notifier));
     expect(calls.mock.calls.at(-1)).toEqual(['1', FIRST_DAY, ['3D'], [], ['RO']]);
 
     h.notifier.toggle(FilterCriterion.format, '3D');
     h.notifier.toggle(FilterCriterion.language, 'RO');
-    await until(h.notifier, settled(h.notifier));
+    await untilNotified(h.notifier, settled(h.notifier));
     expect(calls.mock.calls.at(-1)).toEqual(['1', FIRST_DAY, [], [], []]);
     expect(eventsOf(h.notifier)).toHaveLength(all);
   });
@@ -220,14 +180,14 @@ describe('toggle and refresh', () => {
     const h = await start();
     await initialised(h);
     h.notifier.toggle(FilterCriterion.format, '2D');
-    await until(h.notifier, settled(h.notifier));
+    await untilNotified(h.notifier, settled(h.notifier));
     const calls = jest.spyOn(h.api, 'getEventsByDateFiltered');
 
     h.notifier.refresh();
     expect(h.notifier.programFilters.status).toBe('loading');
     expect(h.notifier.filters(FilterCriterion.format, false).status).toBe('loading');
     expect(h.notifier.value(FilterCriterion.format, '2D')).toBe(false);
-    await until(h.notifier, settled(h.notifier));
+    await untilNotified(h.notifier, settled(h.notifier));
     expect(calls.mock.calls).toEqual([['1', FIRST_DAY, null, null, null]]);
     expect(h.notifier.value(FilterCriterion.format, '2D')).toBe(false);
     expect(h.notifier.filters(FilterCriterion.format, true)).toEqual({ status: 'data', data: [] });
@@ -260,7 +220,7 @@ describe('setCinemaId and setDate', () => {
     const release = h.hold(`date=${FIRST_DAY}`);
     h.notifier.setDate(DateTime.local(2026, 6, 15));
     h.notifier.setDate(DateTime.local(2026, 6, 16));
-    await until(h.notifier, settled(h.notifier));
+    await untilNotified(h.notifier, settled(h.notifier));
     await release();
     expect(eventsOf(h.notifier).map((e) => dayOf(e.date))).toEqual(
       eventsOf(h.notifier).map(() => '2026-6-16'),
@@ -273,10 +233,10 @@ describe('setCinemaId and setDate', () => {
     const h = await start();
     const release = h.hold('getEventDates?cinemaId=1');
     const initDone = h.notifier.init();
-    await until(h.notifier, () => h.notifier.cinemaId.status === 'data');
+    await untilNotified(h.notifier, () => h.notifier.cinemaId.status === 'data');
     h.notifier.setCinemaId(3);
     await h.notifier.loadFirstDate(3);
-    await until(h.notifier, settled(h.notifier));
+    await untilNotified(h.notifier, settled(h.notifier));
     await release();
     await initDone;
     expect(h.notifier.cinemaId).toEqual({ status: 'data', data: 3 });

@@ -10,12 +10,9 @@ import { apiServiceProvider } from '../providers/api_service_provider';
 import type { ApiService } from '../services/api_service';
 import { DateHelper } from '../../utils/date_helper';
 import { ChangeNotifier } from './change_notifier';
-import {
-  CINEMA_ID_PREFERENCE,
-  DEFAULT_CINEMA_ID,
-  type PreferenceStore,
-} from './cinema_id_notifier';
+import type { PreferenceStore } from './cinema_id_notifier';
 import { defineNotifier, type NotifierContainer } from './container';
+import { readStoredCinemaId } from './read_stored_cinema_id';
 import type { AsyncValue } from './shopping_list_notifier';
 
 /** The filter groups, in their fixed order. */
@@ -118,12 +115,6 @@ function errorOf(error: unknown): AsyncValue<never> {
   return { status: 'error', error, stackTrace: error instanceof Error ? error.stack : undefined };
 }
 
-function parseCinemaId(text: string): number {
-  const trimmed = text.trim();
-  const id = /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : DEFAULT_CINEMA_ID;
-  return id === 0 ? DEFAULT_CINEMA_ID : id;
-}
-
 export class ProgramFiltersNotifier extends ChangeNotifier {
   private filtersValue: AsyncValue<ProgramFilters> = dataOf(new ProgramFilters());
   private cinemaIdValue: AsyncValue<number> = LOADING;
@@ -170,7 +161,7 @@ export class ProgramFiltersNotifier extends ChangeNotifier {
    */
   async init(): Promise<void> {
     const turn = ++this.selectionTurn;
-    const cinemaId = await this.readCinemaPreference();
+    const cinemaId = await readStoredCinemaId(this.preferences);
     // A cinema or day chosen meanwhile wins.
     if (turn !== this.selectionTurn) return;
     this.cinemaIdValue = dataOf(cinemaId);
@@ -258,23 +249,6 @@ export class ProgramFiltersNotifier extends ChangeNotifier {
   value(criterion: FilterCriterion, option: string): boolean {
     const filters = this.filtersValue;
     return filters.status === 'data' && filters.data.group(criterion).get(option) === true;
-  }
-
-  private async readCinemaPreference(): Promise<number> {
-    let stored: string | null;
-    try {
-      stored = await this.preferences.getItem(CINEMA_ID_PREFERENCE);
-    } catch (error) {
-      console.log(`Reading the selected cinema failed: ${String(error)}`);
-      return DEFAULT_CINEMA_ID;
-    }
-    if (stored !== null) return parseCinemaId(stored);
-    try {
-      await this.preferences.setItem(CINEMA_ID_PREFERENCE, String(DEFAULT_CINEMA_ID));
-    } catch (error) {
-      console.log(`Storing the selected cinema failed: ${String(error)}`);
-    }
-    return DEFAULT_CINEMA_ID;
   }
 
   /** The cinema and day as the requests send them, or null while one of them is not known. */

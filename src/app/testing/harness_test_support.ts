@@ -4,7 +4,7 @@
 import { startDemoBackend } from '../../../demo-backend/server';
 import { CinemaIDNotifier, selectedCinemaIDProvider } from '../notifiers/cinema_id_notifier';
 import type { NotifierContainer } from '../notifiers/container';
-import { apiServiceProvider, apiServiceSettingsProvider } from '../providers/api_service_provider';
+import { apiServiceSettingsProvider } from '../providers/api_service_provider';
 import type { ApiServiceSettings } from '../providers/api_service_provider';
 import { sqlDriverFactoryProvider, storeProvider } from '../providers/store_provider';
 import { nodeSqlDriverFactory } from '../store/sqlite_driver_node';
@@ -45,9 +45,10 @@ export async function connectContainer(
   adapter: ApiServiceSettings['adapter'],
   directory: string,
 ): Promise<void> {
+  // Anything made since the last test (by a timer it left) was built on the default settings:
+  // a client without a host, and the notifiers holding it.
+  target.resetAll();
   target.reset(apiServiceSettingsProvider, { baseUrl, adapter });
-  // A client made early (by a timer a former test left) would still point at its backend.
-  target.reset(apiServiceProvider);
   target.reset(sqlDriverFactoryProvider, nodeSqlDriverFactory(directory));
   await target.get(storeProvider).initialize();
 }

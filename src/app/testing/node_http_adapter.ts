@@ -21,7 +21,13 @@ export function nodeHttpAdapter(
       onSend({ method, url, body });
       const request = http.request(
         url,
-        { method, headers: AxiosHeaders.from(config.headers).toJSON() as http.OutgoingHttpHeaders },
+        {
+          method,
+          headers: AxiosHeaders.from(config.headers).toJSON() as http.OutgoingHttpHeaders,
+          // A connection per request: a kept-alive socket that the test server closes while idle
+          // would fail the next request now and then on a busy machine.
+          agent: false,
+        },
         (response) => {
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));

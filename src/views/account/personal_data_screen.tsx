@@ -1,8 +1,7 @@
 // The screen of route "/personal-data": the stored profile's e-mail, and its names, phone and city
 // to edit and save.
-import { useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import type { User } from '../../app/models/user';
 import { useNotifierInstance } from '../../app/notifiers/use_notifier';
@@ -15,7 +14,7 @@ import { Modal } from '../../utils/modal';
 import { Validators } from '../../utils/validators';
 import { Button } from '../../utils/widgets/button';
 import { Form, useFormKey } from '../../utils/widgets/form';
-import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
+import { PlainStatusPage } from '../../utils/widgets/plain_status_page';
 import { TextBox } from '../../utils/widgets/text_box';
 import {
   useTextEditingController,
@@ -52,23 +51,6 @@ function fillIfEmpty(controller: TextEditingController, value: string | null | u
   if (controller.text === '' && value !== null && value !== undefined) controller.text = value;
 }
 
-/** The page while the profile is read or when it could not be: no background picture. */
-function PlainPage({
-  children,
-  testID,
-}: {
-  readonly children: ReactNode;
-  readonly testID: string;
-}): ReactElement {
-  const statusBar = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  return (
-    <View style={[styles.plainPage, { paddingTop: statusBar }]} testID={testID}>
-      <SimpleAppBar title={IntlHelper.label('personalData')} implyLeading={false} />
-      <View style={styles.centred}>{children}</View>
-    </View>
-  );
-}
-
 export function PersonalDataScreen(): ReactElement {
   const auth = useNotifierInstance(authProvider);
   const formKey = useFormKey();
@@ -90,20 +72,13 @@ export function PersonalDataScreen(): ReactElement {
     fillIfEmpty(cityController, user?.city);
   });
 
-  if (load.status === 'pending') {
+  if (load.status !== 'done') {
     return (
-      <PlainPage testID="personal-data-waiting">
-        <ActivityIndicator color={colors.primary} />
-      </PlainPage>
-    );
-  }
-  if (load.status === 'failed') {
-    return (
-      <PlainPage testID="personal-data-failed">
-        <Text style={styles.errorText} testID="personal-data-error">
-          {`Error: ${String(load.error)}`}
-        </Text>
-      </PlainPage>
+      <PlainStatusPage
+        title={IntlHelper.label('personalData')}
+        failure={load.status === 'failed' ? load : null}
+        testIDPrefix="personal-data"
+      />
     );
   }
 
@@ -178,9 +153,6 @@ export function PersonalDataScreen(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  plainPage: { flex: 1, backgroundColor: colors.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorText: { ...textStyle(16), color: colors.text, textAlign: 'center', padding: 20 },
   email: { ...textStyle(16), color: colors.text },
 });
 

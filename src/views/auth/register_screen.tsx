@@ -2,8 +2,8 @@
 // in and closes this screen; the start view then opens the home view. A failure shows as the
 // error line.
 import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
-import { useContext, useMemo, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useContext, useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { RegisterViewContext } from '../../app/notifiers/register_notifier';
 import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
@@ -14,8 +14,9 @@ import { IntlHelper } from '../../utils/intl_helper';
 import { Validators, type FieldValidator } from '../../utils/validators';
 import { Button } from '../../utils/widgets/button';
 import { ErrorMessage } from '../../utils/widgets/error_message';
-import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
+import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { Form, useFormKey } from '../../utils/widgets/form';
+import { FormScrollView } from '../../utils/widgets/form_scroll_view';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextBox } from '../../utils/widgets/text_box';
 import {
@@ -95,7 +96,7 @@ export function RegisterScreen(): ReactElement {
       testID="register-screen"
       appBar={<SimpleAppBar title={IntlHelper.label('register_screen_title')} implyLeading />}
       body={
-        <RegisterContent>
+        <FormScrollView contentStyle={styles.content} extraBottom={32} testID="register-scroll">
           {errors !== '' && (
             <View testID="register-error">
               <ErrorMessage message={errors} />
@@ -159,23 +160,9 @@ export function RegisterScreen(): ReactElement {
             onPressed={onRegister}
             testID="register-submit"
           />
-        </RegisterContent>
+        </FormScrollView>
       }
     />
-  );
-}
-
-function RegisterContent({ children }: { readonly children: ReactNode }): ReactElement {
-  const { bottom } = useFancyScaffoldInsets();
-  return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-      contentContainerStyle={[styles.content, { paddingBottom: bottom + 32 }]}
-      testID="register-scroll"
-    >
-      {children}
-    </ScrollView>
   );
 }
 

@@ -55,7 +55,7 @@ import {
   twoDecimals,
   type CartTotals,
 } from './cart_totals';
-import { DottedLine } from './dotted_line';
+import { DottedLine } from '../../utils/widgets/dotted_line';
 import { DeleteIcon } from './icons/delete_icon';
 import { DrinkIcon } from './icons/drink_icon';
 import { SgrIcon } from './icons/sgr_icon';

@@ -1,12 +1,7 @@
 // Shared by the cart's tests: the cart in a home route (or its own route) of the app's navigator,
 // against the demo backend (or a scripted server) on loopback HTTP, with the cart's lines in the
 // store on SQLite in a temporary directory.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, configure, render, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosAdapter } from 'axios';
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
@@ -18,22 +13,16 @@ import { Products } from '../../app/models/products';
 import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import { navigatorKey } from '../../app/navigation';
 import { container } from '../../app/notifiers/container';
-import { resetAppRegistry } from '../../app/providers/registry';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
-import { requireStore, storeProvider } from '../../app/providers/store_provider';
+import { requireStore } from '../../app/providers/store_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { AppRouter, type HomeRouteArgs } from '../../app/router';
+import { DEMO_NOW, type TestBackend } from '../../app/testing/harness_test_support';
 import {
-  connectContainer,
-  DEMO_NOW,
-  selectCinemaInMemory,
-  startTestBackend,
-  type TestBackend,
-} from '../../app/testing/harness_test_support';
-import type { LoopbackServer } from '../../app/testing/loopback_server';
-import { apiPath, nodeHttpAdapter } from '../../app/testing/node_http_adapter';
-import { IntlHelper } from '../../utils/intl_helper';
-import { Modal, ModalHost } from '../../utils/modal';
+  installDrawnAppLifecycle,
+  pathRecordingAdapter,
+} from '../../app/testing/wired_app_test_support';
+import { ModalHost } from '../../utils/modal';
 import { ShoppingCartRouteScreen, ShoppingCartScreen } from './shopping_cart_screen';
 
 export const CINEMA_ID = 1;
@@ -44,10 +33,6 @@ export const DEMO_EVENT_ID = (() => {
   if (event === undefined) throw new Error(`No showtime at cinema ${CINEMA_ID}`);
   return event.id;
 })();
-
-function loopbackAdapter(sent: string[]): AxiosAdapter {
-  return nodeHttpAdapter(({ url }) => sent.push(`${apiPath(url)}${url.search}`));
-}
 
 function StartStand(): ReactElement {
   return <View testID="start-stand" />;
@@ -82,41 +67,17 @@ export interface CartHarness {
 
 export function installCartHarness(): CartHarness {
   const sent: string[] = [];
-  let backend: LoopbackServer | null = null;
-  let directory: string | null = null;
-
-  beforeEach(async () => {
-    configure({ asyncUtilTimeout: 10000 });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    sent.length = 0;
-    await AsyncStorage.clear();
-    IntlHelper.reset();
-    await IntlHelper.initializeInternationalization();
-  });
-
-  afterEach(async () => {
-    cleanup();
-    act(() => Modal.reset());
-    const store = container.peek(storeProvider)?.state;
-    container.resetAll();
-    await store?.close().catch(() => undefined);
-    await backend?.close();
-    backend = null;
-    resetAppRegistry();
-    IntlHelper.reset();
-    jest.restoreAllMocks();
-    if (directory !== null) fs.rmSync(directory, { recursive: true, force: true });
-    directory = null;
-  });
+  const app = installDrawnAppLifecycle(sent);
 
   return {
     sent,
-    async open({ backend: choice = 'demo', cinemaId = CINEMA_ID, as = 'tab', lines } = {}) {
-      backend = await startTestBackend(choice);
-      directory = fs.mkdtempSync(path.join(os.tmpdir(), 'cart-screen-'));
-      resetAppRegistry();
-      await connectContainer(container, `${backend.url}/api/v1`, loopbackAdapter(sent), directory);
-      await selectCinemaInMemory(container, cinemaId);
+    async open({ backend = 'demo', cinemaId = CINEMA_ID, as = 'tab', lines } = {}) {
+      await app.wire({
+        backend,
+        adapter: pathRecordingAdapter(sent),
+        cinemaId,
+        directoryPrefix: 'cart-screen-',
+      });
       await lines?.();
       await container.get(shoppingListProvider).loadShoppingList();
       render(
@@ -146,18 +107,7 @@ export function installCartHarness(): CartHarness {
   };
 }
 
-/** The route names and argument maps of the stack, bottom first. */
-export function stackRoutes(): { name: string; args: unknown }[] {
-  return (navigatorKey.getRootState()?.routes ?? []).map((route) => ({
-    name: route.name,
-    args: (route.params as { args?: unknown } | undefined)?.args,
-  }));
-}
-
-/** The cart's lines as stored. */
-export function storedLines(): Promise<ShoppingListItem[]> {
-  return container.get(shoppingListProvider).getShoppingList();
-}
+export { stackRoutes, storedLines } from '../../app/testing/wired_app_test_support';
 
 export function fee(idFee: number, name: string, price: string, ticketsNumber = 1): Fee {
   return Object.assign(new Fee(), { idFee, idClientCategory: idFee, name, price, ticketsNumber });

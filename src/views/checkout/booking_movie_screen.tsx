@@ -2,7 +2,7 @@
 // buyer's name, phone and city. A reservation code empties the cart, and the confirmation's OK
 // shows the reservation's details in place of this form.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Event } from '../../app/models/event';
 import type { Movie } from '../../app/models/movie';
@@ -13,20 +13,22 @@ import { bookingProvider } from '../../app/providers/booking_provider';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { useRegistry } from '../../app/providers/use_source';
 import { AppRouter, type BookingMovieRouteArgs } from '../../app/router';
-import { colors, radii, textStyle } from '../../app/theme';
+import { colors, radii } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { Validators } from '../../utils/validators';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
-import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
+import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { Form, useFormKey } from '../../utils/widgets/form';
+import { FormScrollView } from '../../utils/widgets/form_scroll_view';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextBox } from '../../utils/widgets/text_box';
 import { TextButton } from '../../utils/widgets/text_button';
 import { useTextEditingController } from '../../utils/widgets/text_editing_controller';
 import { BottomButton } from './bottom_button';
 import { askForStoreReview } from './store_review_prompt';
-import { prefillEmpty, useStoredUser } from './use_stored_user';
+import { StoredUserWaitScaffold } from './stored_user_wait_scaffold';
+import { usePrefillBuyer, useStoredUser } from './use_stored_user';
 
 export interface BookingMovieScreenProps {
   readonly event: Event;
@@ -75,15 +77,11 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
     };
   }, []);
 
-  const profile = user.status === 'done' ? user.user : null;
-  useEffect(() => {
-    if (user.status !== 'done') return;
-    prefillEmpty([
-      [firstNameController, profile?.firstName ?? null],
-      [lastNameController, profile?.lastName ?? null],
-      [phoneController, profile?.phone ?? null],
-      [cityController, profile?.city ?? null],
-    ]);
+  usePrefillBuyer(user, {
+    firstName: firstNameController,
+    lastName: lastNameController,
+    phone: phoneController,
+    city: cityController,
   });
 
   // Read at each build, from the slot that the seat picking screen filled.
@@ -141,23 +139,7 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
 
   const title = IntlHelper.label('bookingDetails');
   if (user.status !== 'done') {
-    return (
-      <FancyScaffold
-        testID="booking-movie-screen"
-        appBar={<SimpleAppBar title={title} implyLeading={false} />}
-        body={
-          <View style={styles.centred}>
-            {user.status === 'waiting' ? (
-              <ActivityIndicator color={colors.primary} testID="booking-movie-loading" />
-            ) : (
-              <Text style={styles.errorText} testID="booking-movie-error">
-                {`Error: ${String(user.error)}`}
-              </Text>
-            )}
-          </View>
-        }
-      />
-    );
+    return <StoredUserWaitScaffold load={user} title={title} testIDPrefix="booking-movie" />;
   }
 
   return (
@@ -165,7 +147,7 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
       testID="booking-movie-screen"
       appBar={<SimpleAppBar title={title} implyLeading />}
       body={
-        <FormColumn>
+        <FormScrollView contentStyle={styles.column} extraBottom={24} testID="booking-movie-scroll">
           <EventMovieTileWidget event={event} movie={movie} seats={seats.map((s) => s.code)} />
           <View style={styles.panel}>
             <Form formKey={formKey}>
@@ -199,7 +181,7 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
               />
             </Form>
           </View>
-        </FormColumn>
+        </FormScrollView>
       }
       bottomBar={
         <BottomButton
@@ -212,23 +194,7 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
   );
 }
 
-function FormColumn({ children }: { readonly children: ReactElement[] }): ReactElement {
-  const { bottom } = useFancyScaffoldInsets();
-  return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-      contentContainerStyle={[styles.column, { paddingBottom: bottom + 24 }]}
-      testID="booking-movie-scroll"
-    >
-      {children}
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  errorText: { ...textStyle(16), color: colors.text, textAlign: 'center' },
   column: { paddingHorizontal: 15, paddingTop: 8 },
   panel: { backgroundColor: colors.panel, borderRadius: radii.card, padding: 15, marginTop: 12 },
   gap: { height: 12 },

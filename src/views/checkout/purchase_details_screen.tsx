@@ -1,8 +1,8 @@
 // The checkout form of route "/purchase-details": a summary of what is bought, payment with
 // loyalty points, the buyer's details (for a guest the e-mail and an optional account), and
 // "buy", which orders the whole cart and reports the coded answer in a dialog.
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Event } from '../../app/models/event';
 import type { Movie } from '../../app/models/movie';
@@ -22,8 +22,9 @@ import { Modal } from '../../utils/modal';
 import { formatBani, formatLei, leiToBani } from '../../utils/money';
 import { Validators, type FieldValidator } from '../../utils/validators';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
-import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
+import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { Form, useFormKey } from '../../utils/widgets/form';
+import { FormScrollView } from '../../utils/widgets/form_scroll_view';
 import { InfoIcon } from '../../utils/widgets/icons/info_icon';
 import { OrderWithProductsTileWidget } from '../../utils/widgets/order_with_products_tile_widget';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
@@ -37,7 +38,8 @@ import { BackGuard } from './back_guard';
 import { BottomButton } from './bottom_button';
 import { CheckBox } from './check_box';
 import { orderResultDialog } from './order_result';
-import { prefillEmpty, useStoredUser } from './use_stored_user';
+import { StoredUserWaitScaffold } from './stored_user_wait_scaffold';
+import { usePrefillBuyer, useStoredUser } from './use_stored_user';
 
 export interface PurchaseDetailsScreenProps {
   readonly movie?: Movie | null;
@@ -118,15 +120,11 @@ export function PurchaseDetailsScreen({
 
   const profile: User | null = user.status === 'done' ? user.user : null;
 
-  // At every redraw of the form, empty fields take the profile's values again.
-  useEffect(() => {
-    if (user.status !== 'done') return;
-    prefillEmpty([
-      [firstNameController, profile?.firstName ?? null],
-      [lastNameController, profile?.lastName ?? null],
-      [phoneController, profile?.phone ?? null],
-      [cityController, profile?.city ?? null],
-    ]);
+  usePrefillBuyer(user, {
+    firstName: firstNameController,
+    lastName: lastNameController,
+    phone: phoneController,
+    city: cityController,
   });
 
   const saveForm = async () => {
@@ -167,23 +165,7 @@ export function PurchaseDetailsScreen({
   const title = IntlHelper.label('buyDetails');
 
   if (user.status !== 'done') {
-    return (
-      <FancyScaffold
-        testID="purchase-details-screen"
-        appBar={<SimpleAppBar title={title} implyLeading={false} />}
-        body={
-          <View style={styles.centred}>
-            {user.status === 'waiting' ? (
-              <ActivityIndicator color={colors.primary} testID="purchase-details-loading" />
-            ) : (
-              <Text style={styles.errorText} testID="purchase-details-error">
-                {`Error: ${String(user.error)}`}
-              </Text>
-            )}
-          </View>
-        }
-      />
-    );
+    return <StoredUserWaitScaffold load={user} title={title} testIDPrefix="purchase-details" />;
   }
 
   const guest = profile === null;
@@ -192,7 +174,7 @@ export function PurchaseDetailsScreen({
       testID="purchase-details-screen"
       appBar={<SimpleAppBar title={title} implyLeading />}
       body={
-        <FormColumn>
+        <FormScrollView contentStyle={styles.column} testID="purchase-details-scroll">
           <BackGuard refuse={!canPop} />
           {movie !== null && event !== null && (
             <EventMovieTileWidget event={event} movie={movie} seats={seatsLabels} total={total} />
@@ -275,7 +257,7 @@ export function PurchaseDetailsScreen({
             </Form>
           </View>
           <View style={styles.bottomRoom} />
-        </FormColumn>
+        </FormScrollView>
       }
       bottomBar={
         <BottomButton
@@ -285,20 +267,6 @@ export function PurchaseDetailsScreen({
         />
       }
     />
-  );
-}
-
-function FormColumn({ children }: { readonly children: ReactNode }): ReactElement {
-  const { bottom } = useFancyScaffoldInsets();
-  return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      automaticallyAdjustKeyboardInsets
-      contentContainerStyle={[styles.column, { paddingBottom: bottom }]}
-      testID="purchase-details-scroll"
-    >
-      {children}
-    </ScrollView>
   );
 }
 
@@ -388,7 +356,6 @@ function PointsPanel({
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   errorText: { ...textStyle(16), color: colors.text, textAlign: 'center' },
   column: { paddingHorizontal: 15, paddingTop: 8 },
   panel: {

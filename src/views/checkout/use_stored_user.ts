@@ -29,11 +29,36 @@ export function useStoredUser(): StoredUserLoad {
   return load;
 }
 
+/** A form field that a profile's value can go into. */
+export interface PrefillField {
+  text: string;
+  setText(text: string): void;
+}
+
 /** Gives each empty field the profile's value (empty text without a profile or a value). */
-export function prefillEmpty(
-  fields: readonly (readonly [{ text: string; setText(text: string): void }, string | null])[],
-): void {
+export function prefillEmpty(fields: readonly (readonly [PrefillField, string | null])[]): void {
   for (const [controller, value] of fields) {
     if (controller.text === '') controller.setText(value ?? '');
   }
+}
+
+export interface BuyerFields {
+  readonly firstName: PrefillField;
+  readonly lastName: PrefillField;
+  readonly phone: PrefillField;
+  readonly city: PrefillField;
+}
+
+/** At every redraw of a loaded form, the buyer's empty fields take the profile's values again. */
+export function usePrefillBuyer(load: StoredUserLoad, fields: BuyerFields): void {
+  useEffect(() => {
+    if (load.status !== 'done') return;
+    const profile = load.user;
+    prefillEmpty([
+      [fields.firstName, profile?.firstName ?? null],
+      [fields.lastName, profile?.lastName ?? null],
+      [fields.phone, profile?.phone ?? null],
+      [fields.city, profile?.city ?? null],
+    ]);
+  });
 }

@@ -68,7 +68,7 @@ import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextButton } from '../../utils/widgets/text_button';
 import { SmallCircularProgressIndicator } from '../program/widgets/small_circular_progress_indicator';
 import { FilledBinIcon } from './icons/filled_bin_icon';
-import { ShareIcon } from './icons/share_icon';
+import { ShareIcon } from '../../utils/widgets/icons/share_icon';
 import { usePlayerSize, WidgetYoutubePlayer } from './widget_youtube_player';
 
 export interface MovieDetailsNewScreenProps {

@@ -7,44 +7,25 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useReducer, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { Movie } from '../../app/models/movie';
-import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
-import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
 import {
   carouselItemsProvider,
   moviesByTypeAndCinemaProvider,
   type MovieTypeAndCinema,
 } from '../../app/providers/catalogue_providers';
 import { useRegistry, useSource } from '../../app/providers/use_source';
-import { colors, textStyle } from '../../app/theme';
-import { IntlHelper } from '../../utils/intl_helper';
+import { colors } from '../../app/theme';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { MoviesAppBar } from '../../utils/widgets/movies_app_bar';
-import { CarouselSliderRecommendation, refreshAtEntry } from './carousel_slider_recommendation';
+import { CarouselSliderRecommendation } from './carousel_slider_recommendation';
 import { openMovieDetails } from './carousel_tile_widget';
+import { MoviePosterGrid, type MoviePosterCellProps } from './movie_poster_grid';
 import { MovieWidget } from './movie_widget';
+import { useMovieTabCinema } from './use_movie_tab_cinema';
 
 export const IN_PROGRAM = 'IN_PROGRAM';
-
-const COLUMNS = 3;
-const GAP = 15;
-const SIDE_MARGIN = 15;
-const NO_MOVIES: readonly Movie[] = [];
 
 const inProgram = (cinemaId: number): MovieTypeAndCinema => [IN_PROGRAM, cinemaId];
 
@@ -111,24 +92,9 @@ export interface MoviesScreenProps {
 }
 
 export function MoviesScreen({ isFromBottom }: MoviesScreenProps): ReactElement {
-  const registry = useRegistry();
-  const cinema = useNotifierInstance(selectedCinemaIDProvider);
-  const { cinemaId } = useNotifier(cinema);
-
-  // Every visit fetches the list again, for the cinema known at entry (1 while it loads).
-  useEffect(() => {
-    refreshAtEntry(registry, moviesByTypeAndCinemaProvider, inProgram(cinema.cinemaIdOrDefault));
-  }, [registry, cinema]);
-
+  const cinemaId = useMovieTabCinema(IN_PROGRAM);
   if (cinemaId.status !== 'data') return <MoviesLoadingPage isFromBottom={isFromBottom} />;
   return <MoviesPage cinemaId={cinemaId.data} />;
-}
-
-interface MovieCellProps {
-  readonly movie: Movie;
-  readonly index: number;
-  readonly width: number;
-  readonly height: number;
 }
 
 const MovieCell = memo(function MovieCell({
@@ -136,7 +102,7 @@ const MovieCell = memo(function MovieCell({
   index,
   width,
   height,
-}: MovieCellProps): ReactElement {
+}: MoviePosterCellProps): ReactElement {
   return (
     <Pressable
       onPress={() => openMovieDetails(movie)}
@@ -150,20 +116,12 @@ const MovieCell = memo(function MovieCell({
   );
 });
 
-function RowGap(): ReactElement {
-  return <View style={styles.rowGap} />;
-}
-
 function MoviesPage({ cinemaId }: { readonly cinemaId: number }): ReactElement {
   const navigation = useContext(NavigationContext);
   const registry = useRegistry();
   const movies = useSource(moviesByTypeAndCinemaProvider, inProgram(cinemaId));
   // A language change redraws the page, so that its texts follow at once.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const { width } = useWindowDimensions();
-  const cellWidth = Math.max(0, (width - 2 * SIDE_MARGIN - (COLUMNS - 1) * GAP) / COLUMNS);
-  const cellHeight = (cellWidth * 3) / 2;
-
   const refreshBoth = useCallback(
     (id: number) => {
       void registry.refresh(moviesByTypeAndCinemaProvider, inProgram(id));
@@ -174,25 +132,6 @@ function MoviesPage({ cinemaId }: { readonly cinemaId: number }): ReactElement {
   // The pull ends at once; the answers replace what is shown when they arrive.
   const onRefresh = useCallback(() => refreshBoth(cinemaId), [refreshBoth, cinemaId]);
 
-  const renderItem = useCallback<ListRenderItem<Movie>>(
-    ({ item, index }) => (
-      <MovieCell movie={item} index={index} width={cellWidth} height={cellHeight} />
-    ),
-    [cellWidth, cellHeight],
-  );
-
-  const list = movies.status === 'data' ? movies.data : NO_MOVIES;
-  const empty =
-    movies.status === 'loading' ? (
-      <View style={styles.centred} testID="movies-loading">
-        <ActivityIndicator color={colors.primary} />
-      </View>
-    ) : (
-      <View style={styles.centred} testID="movies-empty">
-        <Text style={styles.emptyText}>{IntlHelper.label('moviesListEmpty')}</Text>
-      </View>
-    );
-
   return (
     <>
       {navigation !== undefined && <LeaveAppAfterBack />}
@@ -200,35 +139,17 @@ function MoviesPage({ cinemaId }: { readonly cinemaId: number }): ReactElement {
         testID="movies-screen"
         appBar={<MoviesAppBar onCinemaChanged={refreshBoth} onLanguageChanged={redraw} />}
         body={
-          <FlatList
-            testID="movies-list"
-            data={list}
-            numColumns={COLUMNS}
-            keyExtractor={(movie, index) => `${movie.uuid}#${index}`}
-            renderItem={renderItem}
-            ListHeaderComponent={
+          <MoviePosterGrid
+            testID="movies"
+            movies={movies}
+            cellRatio={3 / 2}
+            Cell={MovieCell}
+            header={
               <View style={styles.header}>
                 <CarouselSliderRecommendation cinemaId={cinemaId} />
               </View>
             }
-            ListEmptyComponent={empty}
-            ItemSeparatorComponent={RowGap}
-            columnWrapperStyle={styles.row}
-            contentContainerStyle={styles.content}
-            alwaysBounceVertical
-            initialNumToRender={9}
-            maxToRenderPerBatch={9}
-            windowSize={7}
-            removeClippedSubviews={Platform.OS === 'android'}
-            refreshControl={
-              <RefreshControl
-                refreshing={false}
-                onRefresh={onRefresh}
-                tintColor={colors.primary}
-                colors={[colors.seed]}
-                testID="movies-refresh"
-              />
-            }
+            onRefresh={onRefresh}
           />
         }
       />
@@ -239,9 +160,5 @@ function MoviesPage({ cinemaId }: { readonly cinemaId: number }): ReactElement {
 const styles = StyleSheet.create({
   plainPage: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  emptyText: { ...textStyle(16), color: colors.text, textAlign: 'center' },
   header: { paddingBottom: 5 },
-  row: { paddingHorizontal: SIDE_MARGIN, gap: GAP },
-  rowGap: { height: GAP },
-  content: { flexGrow: 1, paddingBottom: 5 },
 });

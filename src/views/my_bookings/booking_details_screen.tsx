@@ -35,7 +35,7 @@ import { BookingChips } from './booking_chips';
 import { BookingSeatsRow } from './booking_seats_row';
 import { BookingState, bookingStateName } from './booking_state';
 import { checkLocationWithinRange } from './check_location_within_range';
-import { ShareIcon } from './share_icon';
+import { ShareIcon } from '../../utils/widgets/icons/share_icon';
 import { useTask } from './use_task';
 
 export interface BookingDetailsScreenProps {

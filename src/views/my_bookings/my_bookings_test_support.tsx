@@ -2,11 +2,7 @@
 // the phone's clock at the same moment, the store on SQLite in a temporary directory, Ana signed
 // in, cinema 1 selected, a record of requests and routes, and stand-ins for the device's
 // location, calendar and share sheet.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, cleanup } from '@testing-library/react-native';
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 
 import { LoginType } from '../../app/models/enums/login_type';
 import { LoginInfo } from '../../app/models/store/login_info';
@@ -14,17 +10,12 @@ import { UserInfo } from '../../app/models/store/user_info';
 import { User } from '../../app/models/user';
 import { container } from '../../app/notifiers/container';
 import { putStoredLoginInfo } from '../../app/notifiers/stored_login_info';
-import { resetAppRegistry } from '../../app/providers/registry';
-import { requireStore, storeProvider } from '../../app/providers/store_provider';
+import { requireStore } from '../../app/providers/store_provider';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../app/router';
-import {
-  DEMO_NOW,
-  connectContainer,
-  selectCinemaInMemory,
-  startTestBackend,
-} from '../../app/testing/harness_test_support';
-import type { LoopbackServer } from '../../app/testing/loopback_server';
+import { DEMO_NOW } from '../../app/testing/harness_test_support';
 import { apiPath, nodeHttpAdapter } from '../../app/testing/node_http_adapter';
+import { pinClock } from '../../app/testing/pinned_clock';
+import { freshDeviceForTest, TestAppWiring } from '../../app/testing/wired_app_test_support';
 import { setCalendarForTests, type CalendarEvent } from '../../platform/calendar';
 import { setFileShareForTests, type SharedFile } from '../../platform/file_share';
 import {
@@ -34,7 +25,6 @@ import {
 } from '../../platform/location';
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
-import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 
 export const ANA_EMAIL = 'ana.popescu@example.com';
@@ -88,35 +78,13 @@ export function installBookingsHarness(): BookingsHarness {
     calendarEvents: [],
     sharedFiles: [],
   };
-  let backend: LoopbackServer;
-  let directory: string;
+  const app = new TestAppWiring();
   let detach: () => void;
 
   beforeEach(async () => {
-    // Only the clock: timers stay real.
-    jest.useFakeTimers({
-      now: DEMO_NOW(),
-      doNotFake: [
-        'hrtime',
-        'nextTick',
-        'performance',
-        'queueMicrotask',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'requestIdleCallback',
-        'cancelIdleCallback',
-        'setImmediate',
-        'clearImmediate',
-        'setInterval',
-        'clearInterval',
-        'setTimeout',
-        'clearTimeout',
-      ],
-    });
+    pinClock(DEMO_NOW());
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await AsyncStorage.clear();
-    IntlHelper.reset();
-    await IntlHelper.initializeInternationalization();
+    await freshDeviceForTest();
     harness.sent.length = 0;
     harness.routes.length = 0;
     harness.pops.length = 0;
@@ -153,14 +121,13 @@ export function installBookingsHarness(): BookingsHarness {
         harness.sharedFiles.push(file);
       },
     });
-    backend = await startTestBackend('demo');
-    directory = fs.mkdtempSync(path.join(os.tmpdir(), 'bookings-screen-'));
-    resetAppRegistry();
-    const adapter = nodeHttpAdapter(({ url }) =>
-      harness.sent.push({ path: apiPath(url), query: url.searchParams }),
-    );
-    await connectContainer(container, `${backend.url}/api/v1`, adapter, directory);
-    await selectCinemaInMemory(container, 1);
+    await app.wire({
+      adapter: nodeHttpAdapter(({ url }) =>
+        harness.sent.push({ path: apiPath(url), query: url.searchParams }),
+      ),
+      cinemaId: 1,
+      directoryPrefix: 'bookings-screen-',
+    });
     const store = requireStore(container);
     await putStoredLoginInfo(
       store,
@@ -193,19 +160,13 @@ export function installBookingsHarness(): BookingsHarness {
     act(() => Modal.reset());
     cleanup();
     detach();
-    const store = container.peek(storeProvider)?.state;
-    container.resetAll();
-    await store?.close().catch(() => undefined);
-    await backend.close();
-    resetAppRegistry();
+    await app.unwire();
     setSecureStorageForTests(null);
     setLocationForTests(null);
     setCalendarForTests(null);
     setFileShareForTests(null);
-    IntlHelper.reset();
     jest.restoreAllMocks();
     jest.useRealTimers();
-    fs.rmSync(directory, { recursive: true, force: true });
   });
 
   return harness;

@@ -48,7 +48,7 @@ import {
   orderCalendarEvent,
   productLines,
 } from './order_texts';
-import { ShareIcon } from './share_icon';
+import { ShareIcon } from '../../utils/widgets/icons/share_icon';
 
 export interface OrderDetailsScreenProps {
   readonly code: string;

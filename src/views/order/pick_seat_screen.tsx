@@ -6,21 +6,18 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { EventDetailsResponse } from '../../app/models/response/event_details_response';
 import { EventParameters } from '../../app/models/params/event_parameters';
-import type { User } from '../../app/models/user';
 import { container } from '../../app/notifiers/container';
 import {
   SeatSelectionNotifier,
   seatSelectionProvider,
   type SeatSelectionSource,
 } from '../../app/notifiers/seat_selection_notifier';
-import { authProvider } from '../../app/providers/auth_provider';
 import { eventDetailsProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
 import { AppRouter, type PickSeatRouteArgs } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
-import { LazyCell } from '../../utils/lazy_cell';
 import { Modal } from '../../utils/modal';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { ErrorMessage } from '../../utils/widgets/error_message';
@@ -28,6 +25,7 @@ import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widge
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextButton } from '../../utils/widgets/text_button';
+import { useStoredUser } from '../checkout/use_stored_user';
 import { CinemaRoomWidget } from './widgets/cinema_room_widget';
 
 export interface PickSeatScreenProps {
@@ -37,11 +35,6 @@ export interface PickSeatScreenProps {
   readonly seatsFromBooking?: string | null;
   readonly bookingCode?: string | null;
 }
-
-type UserLoad =
-  | { readonly status: 'waiting' }
-  | { readonly status: 'done'; readonly user: User | null }
-  | { readonly status: 'failed'; readonly error: unknown };
 
 /** The error dialog of a selection that may not go on. */
 function modalaEroare(message: string): void {
@@ -62,25 +55,6 @@ function navigate(route: Promise<unknown>): void {
 /** Whether the room gives a seat map at all: at least one seat with a place in the grid. */
 function hasSeatMap(state: SeatSelectionNotifier): boolean {
   return state.rowCount > 0 && state.colCount > 0;
-}
-
-/** The profile request, made once per opening of the screen. */
-function useStoredUser(): UserLoad {
-  const [cell] = useState(
-    () => new LazyCell<Promise<User | null>>(() => container.get(authProvider).getUserInfo()),
-  );
-  const [load, setLoad] = useState<UserLoad>({ status: 'waiting' });
-  useEffect(() => {
-    let live = true;
-    cell.get().then(
-      (user) => live && setLoad({ status: 'done', user }),
-      (error: unknown) => live && setLoad({ status: 'failed', error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [cell]);
-  return load;
 }
 
 /**

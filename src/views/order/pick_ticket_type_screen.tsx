@@ -4,7 +4,6 @@
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Line } from 'react-native-svg';
 
 import type { Event } from '../../app/models/event';
 import type { Fee } from '../../app/models/fee';
@@ -29,6 +28,7 @@ import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { formatBani, leiToBani } from '../../utils/money';
 import { Button } from '../../utils/widgets/button';
+import { DottedLine } from '../../utils/widgets/dotted_line';
 import { ErrorMessage } from '../../utils/widgets/error_message';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
 import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
@@ -387,7 +387,7 @@ function TicketTypes({
             );
           })}
         </ScrollView>
-        <DottedLine />
+        <DottedLine spacing={10} />
         <AmountRow
           label={IntlHelper.label('ticketCost')}
           bani={choice.ticketCost}
@@ -430,24 +430,6 @@ function AmountRow({
   );
 }
 
-function DottedLine(): ReactElement {
-  return (
-    <View style={styles.dotted}>
-      <Svg width="100%" height={2}>
-        <Line
-          x1="0"
-          y1="1"
-          x2="100%"
-          y2="1"
-          stroke={colors.textSecondary}
-          strokeWidth={2}
-          strokeDasharray="2 4"
-        />
-      </Svg>
-    </View>
-  );
-}
-
 function BottomBar({ onNext }: { onNext: () => void }): ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
   return (
@@ -469,7 +451,6 @@ const styles = StyleSheet.create({
   selectedRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   selectedText: { ...textStyle(18, 700), color: colors.text },
   feeList: { height: 200 },
-  dotted: { marginVertical: 10 },
   amountRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',

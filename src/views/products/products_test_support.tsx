@@ -1,40 +1,21 @@
 // Shared by the snack-bar tests: the products tab in a home route of the app's navigator, against
 // a backend on loopback HTTP (the demo backend unless a test scripts its own), with the cart in
 // the store on SQLite in a temporary directory.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, configure, render, screen, waitFor } from '@testing-library/react-native';
-import type { AxiosAdapter } from 'axios';
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import type { ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import { AppNavigator } from '../../app/app_navigator';
 import { navigatorKey } from '../../app/navigation';
-import { container } from '../../app/notifiers/container';
-import { resetAppRegistry } from '../../app/providers/registry';
-import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
-import { storeProvider } from '../../app/providers/store_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { AppRouter, type HomeRouteArgs } from '../../app/router';
+import type { TestBackend } from '../../app/testing/harness_test_support';
 import {
-  connectContainer,
-  selectCinemaInMemory,
-  startTestBackend,
-  type TestBackend,
-} from '../../app/testing/harness_test_support';
-import type { LoopbackServer } from '../../app/testing/loopback_server';
-import { apiPath, nodeHttpAdapter } from '../../app/testing/node_http_adapter';
-import { IntlHelper } from '../../utils/intl_helper';
-import { Modal, ModalHost } from '../../utils/modal';
+  installDrawnAppLifecycle,
+  pathRecordingAdapter,
+} from '../../app/testing/wired_app_test_support';
+import { ModalHost } from '../../utils/modal';
 import { ProductsScreen } from './products_screen';
-
-/** Node's http as the client's transport; each request's path and query go to `sent`. */
-function loopbackAdapter(sent: string[]): AxiosAdapter {
-  return nodeHttpAdapter(({ url }) => sent.push(`${apiPath(url)}${url.search}`));
-}
 
 function StartStand(): ReactElement {
   return <View testID="start-stand" />;
@@ -67,42 +48,17 @@ export interface ProductsHarness {
 /** Installs the per-test set-up and tear-down. */
 export function installProductsHarness(): ProductsHarness {
   const sent: string[] = [];
-  let backend: LoopbackServer | null = null;
-  let directory: string | null = null;
-
-  beforeEach(async () => {
-    // A busy machine can take seconds over the first requests of a run.
-    configure({ asyncUtilTimeout: 10000 });
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    sent.length = 0;
-    await AsyncStorage.clear();
-    IntlHelper.reset();
-    await IntlHelper.initializeInternationalization();
-  });
-
-  afterEach(async () => {
-    cleanup();
-    act(() => Modal.reset());
-    const store = container.peek(storeProvider)?.state;
-    container.resetAll();
-    await store?.close().catch(() => undefined);
-    await backend?.close();
-    backend = null;
-    resetAppRegistry();
-    IntlHelper.reset();
-    jest.restoreAllMocks();
-    if (directory !== null) fs.rmSync(directory, { recursive: true, force: true });
-    directory = null;
-  });
+  const app = installDrawnAppLifecycle(sent);
 
   return {
     sent,
-    async open({ backend: choice = 'demo', cinemaId = 1, isFromBottom = true, beforeRender } = {}) {
-      backend = await startTestBackend(choice);
-      directory = fs.mkdtempSync(path.join(os.tmpdir(), 'products-screen-'));
-      resetAppRegistry();
-      await connectContainer(container, `${backend.url}/api/v1`, loopbackAdapter(sent), directory);
-      await selectCinemaInMemory(container, cinemaId);
+    async open({ backend = 'demo', cinemaId = 1, isFromBottom = true, beforeRender } = {}) {
+      await app.wire({
+        backend,
+        adapter: pathRecordingAdapter(sent),
+        cinemaId,
+        directoryPrefix: 'products-screen-',
+      });
       await beforeRender?.();
       render(
         <RegistryProvider>
@@ -120,15 +76,4 @@ export function installProductsHarness(): ProductsHarness {
   };
 }
 
-/** The route names and argument maps of the stack, bottom first. */
-export function stackRoutes(): { name: string; args: unknown }[] {
-  return (navigatorKey.getRootState()?.routes ?? []).map((route) => ({
-    name: route.name,
-    args: (route.params as { args?: unknown } | undefined)?.args,
-  }));
-}
-
-/** The cart's lines as stored. */
-export function storedLines(): Promise<ShoppingListItem[]> {
-  return container.get(shoppingListProvider).getShoppingList();
-}
+export { stackRoutes, storedLines } from '../../app/testing/wired_app_test_support';

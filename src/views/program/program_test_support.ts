@@ -25,20 +25,4 @@ export function connectClient(container: NotifierContainer, backendUrl: string):
   return sent;
 }
 
-/** Every timer function stays real; only the clock (Date) is pinned. */
-export const REAL_TIMERS = [
-  'hrtime',
-  'nextTick',
-  'performance',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'requestIdleCallback',
-  'cancelIdleCallback',
-  'setImmediate',
-  'clearImmediate',
-  'setInterval',
-  'clearInterval',
-  'setTimeout',
-  'clearTimeout',
-] as const;
+export { REAL_TIMERS } from '../../app/testing/pinned_clock';

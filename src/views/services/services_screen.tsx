@@ -15,9 +15,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Service } from '../../app/models/service';
 import type { User } from '../../app/models/user';
-import { container } from '../../app/notifiers/container';
 import { useNotifierInstance } from '../../app/notifiers/use_notifier';
-import { authProvider } from '../../app/providers/auth_provider';
 import { serviceProvider } from '../../app/providers/catalogue_providers';
 import { contactUsProvider } from '../../app/providers/contact_us_provider';
 import type { SourceState } from '../../app/providers/registry';
@@ -27,7 +25,6 @@ import { AppRouter } from '../../app/router';
 import type { RouteScreenProps } from '../../app/route_screens';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
-import { LazyCell } from '../../utils/lazy_cell';
 import { Modal } from '../../utils/modal';
 import { Validators } from '../../utils/validators';
 import { Button } from '../../utils/widgets/button';
@@ -41,31 +38,8 @@ import {
 } from '../../utils/widgets/text_editing_controller';
 import { TextButton } from '../../utils/widgets/text_button';
 import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
+import { useStoredUser } from '../checkout/use_stored_user';
 import { ServiceWidget } from './service_widget';
-
-type UserLoad =
-  | { readonly status: 'waiting' }
-  | { readonly status: 'done'; readonly user: User | null }
-  | { readonly status: 'failed'; readonly error: unknown };
-
-/** The stored profile, asked for once per opening of the page. */
-function useStoredUser(): UserLoad {
-  const [cell] = useState(
-    () => new LazyCell<Promise<User | null>>(() => container.get(authProvider).getUserInfo()),
-  );
-  const [load, setLoad] = useState<UserLoad>({ status: 'waiting' });
-  useEffect(() => {
-    let live = true;
-    cell.get().then(
-      (user) => live && setLoad({ status: 'done', user }),
-      (error: unknown) => live && setLoad({ status: 'failed', error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [cell]);
-  return load;
-}
 
 /** Closes this page's own route, if it is still open; outside a navigator the top route. */
 function useCloseThisPage(): () => void {

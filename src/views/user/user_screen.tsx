@@ -1,9 +1,8 @@
 // The account tab: the greeting with the language choice, the menu of the stored account (or the
 // guest's) and the app's version. Sign-in, sign-out and registration never navigate from here:
 // the start view opens the next screen after the sign-in state has changed.
-import { useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Language } from '../../app/models/enums/language';
 import { LoginType } from '../../app/models/enums/login_type';
@@ -18,6 +17,7 @@ import { IntlHelper } from '../../utils/intl_helper';
 import { LazyCell } from '../../utils/lazy_cell';
 import { Modal } from '../../utils/modal';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
+import { PlainStatusPage } from '../../utils/widgets/plain_status_page';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextButton } from '../../utils/widgets/text_button';
 import { appPackageInfo } from '../../platform/app_package_info';
@@ -193,23 +193,6 @@ function AppBar(): ReactElement {
   return <SimpleAppBar title={IntlHelper.label('myAccount')} implyLeading={false} />;
 }
 
-/** The page while the account is read or when it could not be: no background picture. */
-function PlainPage({
-  children,
-  testID,
-}: {
-  readonly children: ReactNode;
-  readonly testID: string;
-}): ReactElement {
-  const statusBar = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  return (
-    <View style={[styles.plainPage, { paddingTop: statusBar }]} testID={testID}>
-      <AppBar />
-      <View style={styles.centred}>{children}</View>
-    </View>
-  );
-}
-
 /** The account tab of the home view. */
 export function UserScreen(): ReactElement {
   const auth = useNotifierInstance(authProvider);
@@ -222,20 +205,13 @@ export function UserScreen(): ReactElement {
   const { version, buildNumber } = usePackageInfo();
   useBackToMoviesTab();
 
-  if (load.status === 'waiting') {
+  if (load.status === 'waiting' || load.status === 'failed') {
     return (
-      <PlainPage testID="user-screen-waiting">
-        <ActivityIndicator color={colors.primary} />
-      </PlainPage>
-    );
-  }
-  if (load.status === 'failed') {
-    return (
-      <PlainPage testID="user-screen-failed">
-        <Text style={styles.errorText} testID="user-screen-error">
-          {`Error: ${String(load.error)}`}
-        </Text>
-      </PlainPage>
+      <PlainStatusPage
+        title={IntlHelper.label('myAccount')}
+        failure={load.status === 'failed' ? load : null}
+        testIDPrefix="user-screen"
+      />
     );
   }
 
@@ -287,9 +263,6 @@ export function UserScreen(): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  plainPage: { flex: 1, backgroundColor: colors.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  errorText: { ...textStyle(16), color: colors.text, textAlign: 'center' },
   content: { paddingHorizontal: spacing.l, paddingTop: spacing.s, paddingBottom: spacing.xxl },
   header: {
     flexDirection: 'row',

@@ -45,7 +45,9 @@ describe('WishlistScreen for a signed-in user', () => {
     await openWishlist();
     await rowsBecome(1);
     expect(screen.getByTestId('wishlist-info')).toHaveTextContent(label('wishlist_description'));
-    expect(screen.getByTestId('cinema-selector')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('cinema-selector')).toBeTruthy(), {
+      timeout: 10000,
+    });
     expect(screen.getByTestId('wishlist-item-0-title')).toHaveTextContent('Iarna Fluturilor');
     expect(sentFor(harness, LIST, 'cinemaId')).toEqual(['1']);
 

@@ -81,7 +81,7 @@ function proxyTo(target: string, override: () => Override): Promise<LoopbackServ
     }
     const forwarded = http.request(
       `${target}${request.url}`,
-      { method: request.method, headers: request.headers },
+      { method: request.method, headers: request.headers, agent: false },
       (reply) => {
         response.writeHead(reply.statusCode ?? 502, reply.headers);
         reply.pipe(response);
@@ -157,7 +157,7 @@ export function installWishlistHarness(cinemaId: number | null = 1): WishlistHar
 export async function signIn(email: string): Promise<void> {
   const auth = container.get(authProvider);
   await auth.login(email, SEED_PASSWORD);
-  expect(auth.state).toMatchObject({ isAuthenticated: true });
+  expect(auth.state).toMatchObject({ isAuthenticated: true, errorMessage: undefined });
 }
 
 function StartStandIn(): ReactElement {

@@ -1,12 +1,8 @@
 // Shared by the ticket-type screen's tests and those of its dialogs: the demo backend over
 // loopback HTTP (with a switch that makes every request go unanswered), the cart in SQLite in a
 // temporary directory, cinema 1 selected, the dialogs' host and a record of the routes opened.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, waitFor } from '@testing-library/react-native';
+import { act, cleanup } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
-import * as fs from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 
 import { buildSchedule, type EventRecord } from '../../../../demo-backend/seed_schedule';
 import { Products } from '../../../app/models/products';
@@ -15,19 +11,15 @@ import { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
 import { container } from '../../../app/notifiers/container';
 import { SeatSelectionNotifier } from '../../../app/notifiers/seat_selection_notifier';
 import { apiServiceProvider } from '../../../app/providers/api_service_provider';
-import { resetAppRegistry } from '../../../app/providers/registry';
 import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
-import { storeProvider } from '../../../app/providers/store_provider';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../../app/router';
+import { DEMO_NOW } from '../../../app/testing/harness_test_support';
 import {
-  connectContainer,
-  DEMO_NOW,
-  selectCinemaInMemory,
-  startTestBackend,
-} from '../../../app/testing/harness_test_support';
-import type { LoopbackServer } from '../../../app/testing/loopback_server';
-import { apiPath, nodeHttpAdapter } from '../../../app/testing/node_http_adapter';
-import { IntlHelper } from '../../../utils/intl_helper';
+  freshDeviceForTest,
+  pathAndQuery,
+  pathRecordingAdapter,
+  TestAppWiring,
+} from '../../../app/testing/wired_app_test_support';
 import { Modal } from '../../../utils/modal';
 
 export const CINEMA_ID = 1;
@@ -42,34 +34,31 @@ export interface TicketTypeHarness {
 }
 
 function loopbackAdapter(harness: TicketTypeHarness): AxiosAdapter {
-  const online = nodeHttpAdapter(({ url }) => harness.sent.push(`${apiPath(url)}${url.search}`));
+  const online = pathRecordingAdapter(harness.sent);
   return (config) => {
     if (!harness.offline) return online(config);
-    harness.sent.push(`${apiPath(new URL(config.url ?? ''))}${new URL(config.url ?? '').search}`);
+    harness.sent.push(pathAndQuery(new URL(config.url ?? '')));
     return Promise.reject(new Error('Network Error'));
   };
 }
 
 export function installTicketTypeHarness(): TicketTypeHarness {
   const harness: TicketTypeHarness = { sent: [], pushed: [], offline: false };
-  let backend: LoopbackServer;
-  let directory: string;
+  const app = new TestAppWiring();
   let detach: () => void;
 
   beforeEach(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-    await AsyncStorage.clear();
-    IntlHelper.reset();
-    await IntlHelper.initializeInternationalization();
+    await freshDeviceForTest();
     harness.sent.length = 0;
     harness.pushed.length = 0;
     harness.offline = false;
-    backend = await startTestBackend('demo');
-    directory = fs.mkdtempSync(path.join(os.tmpdir(), 'pick-ticket-'));
-    resetAppRegistry();
-    await connectContainer(container, `${backend.url}/api/v1`, loopbackAdapter(harness), directory);
-    await selectCinemaInMemory(container, CINEMA_ID);
+    await app.wire({
+      adapter: loopbackAdapter(harness),
+      cinemaId: CINEMA_ID,
+      directoryPrefix: 'pick-ticket-',
+    });
     await container.get(shoppingListProvider).loadShoppingList();
     detach = attachRouteStack({
       isReady: () => true,
@@ -91,14 +80,8 @@ export function installTicketTypeHarness(): TicketTypeHarness {
     await act(async () => {
       await container.get(shoppingListProvider).getShoppingList();
     });
-    const store = container.peek(storeProvider)?.state;
-    container.resetAll();
-    await store?.close().catch(() => undefined);
-    await backend.close();
-    resetAppRegistry();
-    IntlHelper.reset();
+    await app.unwire();
     jest.restoreAllMocks();
-    fs.rmSync(directory, { recursive: true, force: true });
   });
 
   return harness;
@@ -150,17 +133,4 @@ export async function putProductLine(item: Products, quantity: number): Promise<
   await container.get(shoppingListProvider).addProductToShoppingList(line, null, quantity, 0, null);
 }
 
-/** The cart's lines once they satisfy `expectation`. */
-export async function cartLinesWhen(
-  expectation: (lines: ShoppingListItem[]) => void,
-): Promise<ShoppingListItem[]> {
-  let lines: ShoppingListItem[] = [];
-  await waitFor(
-    async () => {
-      lines = await container.get(shoppingListProvider).getShoppingList();
-      expectation(lines);
-    },
-    { timeout: 10000 },
-  );
-  return lines;
-}
+export { cartLinesWhen } from '../../../app/testing/wired_app_test_support';

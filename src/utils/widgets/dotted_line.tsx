@@ -1,13 +1,18 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
 import { colors } from '../../app/theme';
 
-/** A dotted rule across the width, between the cart's sections. */
-export function DottedLine(): ReactElement {
+export interface DottedLineProps {
+  /** The space above and below the line. */
+  readonly spacing?: number;
+}
+
+/** A dotted rule across the width, between the sections of a summary. */
+export function DottedLine({ spacing = 12 }: DottedLineProps): ReactElement {
   return (
-    <View style={styles.line}>
+    <View style={{ marginVertical: spacing }}>
       <Svg width="100%" height={2}>
         <Line
           x1="0"
@@ -22,7 +27,3 @@ export function DottedLine(): ReactElement {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  line: { marginVertical: 12 },
-});

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { useIconTint, type IconProps } from '../../utils/widgets/icons/icon_tint';
+import { useIconTint, type IconProps } from './icon_tint';
 
 /** Three linked dots: the share action. */
 export function ShareIcon({ color, size = 24, testID = 'icon-share' }: IconProps): ReactElement {
