@@ -108,6 +108,10 @@ describe('WishlistScreen for a signed-in user', () => {
   it('picking another cinema reloads the list for that cinema', async () => {
     await openWishlist();
     await rowsBecome(1);
+    // The cinema list may arrive after the wishlist.
+    await waitFor(() => expect(screen.getByTestId('cinema-selector-button')).toBeTruthy(), {
+      timeout: 10000,
+    });
     fireEvent.press(screen.getByTestId('cinema-selector-button'));
     fireEvent.press(screen.getByTestId('cinema-item-2'));
     await waitFor(() => expect(sentFor(harness, LIST, 'cinemaId')).toEqual(['1', '2']));
