@@ -14,7 +14,6 @@ import {
 
 import { DateTime } from '../../app/models/date_time';
 import type { Event } from '../../app/models/event';
-import type { EventDate } from '../../app/models/event_date';
 import type { Movie } from '../../app/models/movie';
 import { MovieEventsParameters } from '../../app/models/params/movie_events_parameters';
 import type { GenericResponse } from '../../app/models/response/generic_response';
@@ -47,6 +46,7 @@ import { AppRouter, type MovieDetailsRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
 import { textShare } from '../../platform/text_share';
 import { DateHelper } from '../../utils/date_helper';
+import { dayLabel } from '../../utils/day_label';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
@@ -92,19 +92,6 @@ export function premiereDateText(releaseDate: string | null | undefined): string
   const date = DateTime.tryParse(releaseDate.trim());
   if (date === null) return null;
   return `${two(date.day)}.${two(date.month)}.${date.year}`;
-}
-
-function dayLabel(entry: EventDate): string {
-  const date = entry.date;
-  if (date === null) return '';
-  switch (DateHelper.calculateDifferenceFromToday(date)) {
-    case 0:
-      return IntlHelper.label('today');
-    case 1:
-      return IntlHelper.label('tomorrow');
-    default:
-      return DateHelper.getDateString(date);
-  }
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -3,7 +3,6 @@
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { EventDate } from '../../app/models/event_date';
 import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
 import { container } from '../../app/notifiers/container';
 import {
@@ -15,7 +14,7 @@ import { eventDatesProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
 import { colors, radii, textStyle } from '../../app/theme';
-import { DateHelper } from '../../utils/date_helper';
+import { dayLabel } from '../../utils/day_label';
 import { IntlHelper } from '../../utils/intl_helper';
 import { ErrorMessage } from '../../utils/widgets/error_message';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
@@ -33,19 +32,6 @@ import { SmallCircularProgressIndicator } from './widgets/small_circular_progres
 /** The cinema of the tab's own requests: the selected one, or 1 while it is not known. */
 function selectedCinema(): number {
   return container.get(selectedCinemaIDProvider).cinemaIdOrDefault;
-}
-
-function dayLabel(entry: EventDate): string {
-  const date = entry.date;
-  if (date === null) return '';
-  switch (DateHelper.calculateDifferenceFromToday(date)) {
-    case 0:
-      return IntlHelper.label('today');
-    case 1:
-      return IntlHelper.label('tomorrow');
-    default:
-      return DateHelper.getDateString(date);
-  }
 }
 
 interface DaysProps {
