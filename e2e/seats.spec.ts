@@ -46,7 +46,9 @@ async function smallRoomShowtime(
     request,
     `/event/getEventDates?cinemaId=${CINEMA_ID}`,
   );
-  const days = which === 'latest' ? [...dates].reverse() : dates;
+  // Today's early showtimes may already be closed for booking and buying, so 'earliest' starts
+  // from tomorrow.
+  const days = which === 'latest' ? [...dates].reverse() : dates.slice(1);
   for (const { date } of days) {
     const { events } = await getJson<{ events: { id_event: number; room_name: string }[] }>(
       request,
