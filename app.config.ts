@@ -19,6 +19,19 @@ const firebase = {
 };
 const iosFirebaseAppId = env('CINEMA_FIREBASE_IOS_APP_ID') || firebase.appId;
 
+/** Android permissions that no feature of the app uses (scripts/check_native.ts checks them). */
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'com.google.android.gms.permission.AD_ID',
+] as const;
+
 const xml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -89,6 +102,13 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       package: androidPackage,
       googleServicesFile: files.android,
       permissions: ['POST_NOTIFICATIONS'],
+      // Removed from the merged manifest (tools:node="remove"): Expo's template defaults and the
+      // libraries' extras that no feature of the app uses (no overlay, no shared storage, no
+      // scheduled or foreground-service notifications, no advertising id). Kept: the internet,
+      // push and notifications (with vibration), location and calendar.
+      blockedPermissions: [...BLOCKED_ANDROID_PERMISSIONS],
+      // The store holds the profile and the cart: never copied off the phone by Android's backup.
+      allowBackup: false,
       // Google Maps on Android needs the chain's Maps key; iOS draws Apple Maps.
       config: { googleMaps: { apiKey: env('CINEMA_GOOGLE_MAPS_API_KEY') } },
     },

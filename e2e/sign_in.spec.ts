@@ -48,3 +48,25 @@ test('registering a new account signs it in', async ({ page }) => {
   await expect(page.getByTestId('register-screen')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/artifacts/registered_home.png' });
 });
+
+test('signing out opens the sign-in screen; the store empties its log without a failure', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto(process.env.E2E_APP_URL!);
+  const screen = page.getByTestId('login-screen').last();
+  await screen.getByTestId('login-email').fill(ACCOUNT);
+  await screen.getByTestId('login-password').fill(PASSWORD);
+  await screen.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+
+  await page.getByTestId('home-tab-5').click();
+  await page.getByTestId('user-entry-logout').click();
+  await expect(page.getByTestId('login-screen').last()).toBeVisible();
+  expect(
+    lines.filter(
+      (line) => line.startsWith('LOGOUT FAILED') || line.startsWith("Emptying the store's log"),
+    ),
+  ).toEqual([]);
+});

@@ -22,7 +22,84 @@ const copied = [
   'tsconfig.json',
   'assets',
   'plugins',
+  // Read by React Native Firebase's build scripts (iOS: its "Core Configuration" build phase).
+  'firebase.json',
 ];
+
+/** What iOS shows of a push that arrives while the app is in the foreground. */
+const IOS_FOREGROUND_PRESENTATION = ['alert', 'badge', 'sound'];
+
+/** Permissions that no feature of the app uses: removed from the merged manifest. */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.BROADCAST_CLOSE_SYSTEM_DIALOGS',
+  'android.permission.ACCESS_NOTIFICATION_POLICY',
+  'com.google.android.gms.permission.AD_ID',
+];
+
+/**
+ * Permissions the app's features need and that the app's own manifest declares (the libraries'
+ * manifests add the network state and the wake lock at merge time): none of them removed.
+ */
+const NEEDED_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.VIBRATE',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.READ_CALENDAR',
+  'android.permission.WRITE_CALENDAR',
+];
+const KEPT_BY_LIBRARIES = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.WAKE_LOCK',
+];
+
+/** The manifest's uses-permission elements: name and whether it is removed at merge. */
+function usesPermissions(manifest: string): Map<string, { removed: boolean }> {
+  const found = new Map<string, { removed: boolean }>();
+  for (const match of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(match[0])?.[1];
+    if (name !== undefined) {
+      found.set(name, { removed: /tools:node="remove"/.test(match[0]) });
+    }
+  }
+  return found;
+}
+
+function blocksUnusedPermissions(manifest: string): boolean {
+  const found = usesPermissions(manifest);
+  const missing = BLOCKED_PERMISSIONS.filter((name) => found.get(name)?.removed !== true);
+  if (missing.length > 0) console.log(`     not removed: ${missing.join(', ')}`);
+  return missing.length === 0;
+}
+
+function keepsNeededPermissions(manifest: string): boolean {
+  const found = usesPermissions(manifest);
+  const lost = [
+    ...NEEDED_PERMISSIONS.filter((name) => found.get(name)?.removed !== false),
+    ...KEPT_BY_LIBRARIES.filter((name) => found.get(name)?.removed === true),
+  ];
+  if (lost.length > 0) console.log(`     missing or removed: ${lost.join(', ')}`);
+  return lost.length === 0;
+}
+
+/**
+ * The firebase.json that React Native Firebase's iOS build phase reads: its script looks from the
+ * iOS project's parent folder down two levels and takes the first one it finds.
+ */
+function firebaseJsonOfIosBuild(scratch: string): string {
+  const found = spawnSync('find', [scratch, '-maxdepth', '2', '-name', 'firebase.json'], {
+    encoding: 'utf8',
+  });
+  const first = found.stdout.split('\n').find((line) => line !== '');
+  return first === undefined ? 'firebase.json' : path.relative(scratch, first);
+}
 
 interface Check {
   what: string;
@@ -30,7 +107,8 @@ interface Check {
   holds: (text: string) => boolean;
 }
 
-function checks(iosApp: string): Check[] {
+function checks(iosApp: string, scratch: string): Check[] {
+  const manifest = 'android/app/src/main/AndroidManifest.xml';
   return [
     {
       what: 'the notification small icon',
@@ -46,6 +124,21 @@ function checks(iosApp: string): Check[] {
       what: 'the notification permission',
       file: 'android/app/src/main/AndroidManifest.xml',
       holds: (text) => text.includes('android.permission.POST_NOTIFICATIONS'),
+    },
+    {
+      what: 'the unused permissions blocked',
+      file: manifest,
+      holds: blocksUnusedPermissions,
+    },
+    {
+      what: 'the needed permissions kept',
+      file: manifest,
+      holds: keepsNeededPermissions,
+    },
+    {
+      what: "Android's automatic backup off",
+      file: manifest,
+      holds: (text) => /<application\b[^>]*\sandroid:allowBackup="false"/.test(text),
     },
     {
       what: "Notifee's Maven repository",
@@ -80,13 +173,24 @@ function checks(iosApp: string): Check[] {
           text,
         ),
     },
+    {
+      what: 'the iOS foreground presentation of pushes',
+      file: firebaseJsonOfIosBuild(scratch),
+      holds: (text) => {
+        const options = (JSON.parse(text) as Record<string, Record<string, unknown>>)[
+          'react-native'
+        ]?.messaging_ios_foreground_presentation_options;
+        return JSON.stringify(options) === JSON.stringify(IOS_FOREGROUND_PRESENTATION);
+      },
+    },
   ];
 }
 
 function main(): number {
   const scratch = mkdtempSync(path.join(tmpdir(), 'cinema-native-'));
   try {
-    for (const entry of copied)
+    // A missing entry is left out, so that its checks fail by name.
+    for (const entry of copied.filter((name) => existsSync(path.join(root, name))))
       cpSync(path.join(root, entry), path.join(scratch, entry), { recursive: true });
     symlinkSync(path.join(root, 'node_modules'), path.join(scratch, 'node_modules'), 'dir');
     const prebuild = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
@@ -102,7 +206,7 @@ function main(): number {
       existsSync(path.join(scratch, 'ios', name, 'Info.plist')),
     );
     let failures = 0;
-    for (const check of checks(iosApp ?? '?')) {
+    for (const check of checks(iosApp ?? '?', scratch)) {
       const file = path.join(scratch, check.file);
       let ok = false;
       try {

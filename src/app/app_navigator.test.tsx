@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -13,6 +13,10 @@ function Start(): ReactElement {
 
 function Broken(_: RouteScreenProps<'/order-details'>): ReactElement {
   throw new Error('order record missing');
+}
+
+function BrokenStart(): ReactElement {
+  throw new Error('start view broke');
 }
 
 function routeNames(): string[] {
@@ -73,6 +77,35 @@ describe('AppNavigator', () => {
     });
     expect(routeNames()).toEqual(['/']);
     expect(screen.getByText('start view')).toBeTruthy();
+  });
+
+  it("a failed page's back arrow returns to the previous route", () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mount({ '/': Start, '/order-details': Broken });
+    act(() => {
+      void AppRouter.push('/static-page', { slug: 'gdpr', showButtons: true });
+    });
+    act(() => {
+      void AppRouter.push('/order-details', { code: 'O-1' });
+    });
+    expect(screen.getByText('Error: order record missing')).toBeTruthy();
+    expect(routeNames()).toEqual(['/', '/static-page', '/order-details']);
+
+    fireEvent.press(screen.getByTestId('screen-error-back'));
+    expect(routeNames()).toEqual(['/', '/static-page']);
+    expect(screen.queryByText('Error: order record missing')).toBeNull();
+  });
+
+  it('a failed page with no route under it goes back to "/home"', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mount({ '/': BrokenStart });
+    expect(screen.getByText('Error: start view broke')).toBeTruthy();
+    expect(routeNames()).toEqual(['/']);
+
+    fireEvent.press(screen.getByTestId('screen-error-back'));
+    expect(routeNames()).toEqual(['/home']);
+    expect(screen.getByText('/home')).toBeTruthy();
+    expect(screen.getByTestId('route-placeholder-args')).toHaveTextContent('selectedPageIndex: 0');
   });
 
   it('pushes nothing for a request without its argument map', async () => {

@@ -7,6 +7,7 @@ import {
   type LocalNotificationRequest,
   type LocalNotificationsAdapter,
   type LocalNotificationsSettings,
+  type LocalNotificationTap,
   type NotificationChannelSpec,
 } from '../platform/local_notifications';
 import {
@@ -65,16 +66,22 @@ function fakeMessaging(overrides: Partial<PushMessagingAdapter> = {}) {
   return { foreground, opened, calls };
 }
 
-function fakeNotifications() {
+function fakeNotifications(overrides: Partial<LocalNotificationsAdapter> = {}) {
   const calls: string[] = [];
   const channels: NotificationChannelSpec[] = [];
   const shown: LocalNotificationRequest[] = [];
   let settings: LocalNotificationsSettings | null = null;
+  let backgroundTap: ((tap: LocalNotificationTap) => void) | null = null;
   const adapter: LocalNotificationsAdapter = {
     initialize: async (s) => {
       settings = s;
       calls.push('initialize');
     },
+    setBackgroundTapHandler: (onTap) => {
+      backgroundTap = onTap;
+      calls.push('setBackgroundTapHandler');
+    },
+    getInitialTap: async () => null,
     createChannel: async (channel) => {
       channels.push(channel);
       calls.push('createChannel');
@@ -82,9 +89,20 @@ function fakeNotifications() {
     show: async (notification) => {
       shown.push(notification);
     },
+    ...overrides,
   };
   setLocalNotificationsForTests(adapter);
-  return { calls, channels, shown, settings: () => settings };
+  return {
+    adapter,
+    calls,
+    channels,
+    shown,
+    settings: () => settings,
+    /** The platform reporting a tap while the app is in the foreground. */
+    tapInForeground: (tap: LocalNotificationTap) => settings?.onTap(tap),
+    /** The platform reporting a tap while the app is in the background or not running. */
+    tapInBackground: (tap: LocalNotificationTap) => backgroundTap?.(tap),
+  };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -202,6 +220,7 @@ describe('a tap on a local notification', () => {
     ['a JSON list payload', '["u-3"]', []],
   ] as const)('with %s', (_name, payload, openedWith) => {
     const open = jest.spyOn(PushNotifications, 'openNotificationContent');
+    PushNotifications.openHeldTaps();
     PushNotifications.onNotificationTapped({ id: '5', payload, details: '{"type":1}' });
     expect(logs.slice(0, 3)).toEqual([
       'Details: {"type":1}',
@@ -209,6 +228,109 @@ describe('a tap on a local notification', () => {
       '5',
     ]);
     expect(open.mock.calls).toEqual(openedWith.map((data) => [AppRouter, data]));
+  });
+});
+
+describe('taps on local notifications in the background or at launch', () => {
+  const tap = (id: string | null, data: Record<string, string>): LocalNotificationTap => ({
+    id,
+    payload: JSON.stringify(data),
+    details: '{"type":1}',
+  });
+  let open: jest.SpyInstance;
+
+  beforeEach(() => {
+    fakeMessaging();
+    open = jest
+      .spyOn(PushNotifications, 'openNotificationContent')
+      .mockImplementation(() => Promise.resolve());
+  });
+
+  const openedData = () => open.mock.calls.map(([navigator, data]) => [navigator, data]);
+
+  test('a tap while the app is in the background opens its content at once', async () => {
+    const notifications = fakeNotifications();
+    PushNotifications.registerBackgroundTapHandler();
+    await PushNotifications.setupNotifications();
+    PushNotifications.openHeldTaps();
+
+    notifications.tapInBackground(tap('n-1', { movie: 'u-1' }));
+    expect(notifications.calls).toContain('setBackgroundTapHandler');
+    expect(openedData()).toEqual([[AppRouter, { movie: 'u-1' }]]);
+  });
+
+  test('the tap that started the app is read at start and opened once the home view shows', async () => {
+    const launchTap = tap('n-2', { offer: '12' });
+    const notifications = fakeNotifications({ getInitialTap: async () => launchTap });
+    PushNotifications.registerBackgroundTapHandler();
+    await PushNotifications.setupNotifications();
+    PushNotifications.startRootViewListeners();
+    await flush();
+    // No home view yet: pushing now would open the offer under it.
+    expect(open).not.toHaveBeenCalled();
+
+    PushNotifications.openHeldTaps();
+    expect(openedData()).toEqual([[AppRouter, { offer: '12' }]]);
+
+    // The platform reports the same tap again as an event (iOS in the foreground, Android in the
+    // background), and a later home view shows: nothing opens a second time.
+    notifications.tapInForeground(launchTap);
+    notifications.tapInBackground(launchTap);
+    PushNotifications.openHeldTaps();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(logs).toContain('The tap on notification n-2 was handled already');
+  });
+
+  test('a tap that arrives before the first home view waits for it; later ones open at once', async () => {
+    const notifications = fakeNotifications();
+    PushNotifications.registerBackgroundTapHandler();
+    await PushNotifications.setupNotifications();
+    notifications.tapInBackground(tap('n-3', { movie: 'u-3' }));
+    notifications.tapInForeground(tap('n-4', { movie: 'u-4' }));
+    expect(open).not.toHaveBeenCalled();
+
+    PushNotifications.openHeldTaps();
+    expect(openedData()).toEqual([
+      [AppRouter, { movie: 'u-3' }],
+      [AppRouter, { movie: 'u-4' }],
+    ]);
+    notifications.tapInBackground(tap('n-5', { offer: '5' }));
+    expect(openedData()).toHaveLength(3);
+    expect(openedData()[2]).toEqual([AppRouter, { offer: '5' }]);
+  });
+
+  test('each notification opens once, whichever way its tap is reported', async () => {
+    const notifications = fakeNotifications();
+    PushNotifications.registerBackgroundTapHandler();
+    await PushNotifications.setupNotifications();
+    PushNotifications.openHeldTaps();
+    notifications.tapInForeground(tap('n-6', { movie: 'u-6' }));
+    notifications.tapInBackground(tap('n-6', { movie: 'u-6' }));
+    notifications.tapInBackground(tap('n-7', { movie: 'u-7' }));
+    expect(openedData()).toEqual([
+      [AppRouter, { movie: 'u-6' }],
+      [AppRouter, { movie: 'u-7' }],
+    ]);
+  });
+
+  test('a launch query that fails is logged, and nothing opens', async () => {
+    fakeNotifications({ getInitialTap: () => Promise.reject(new Error('no service')) });
+    PushNotifications.startRootViewListeners();
+    await flush();
+    PushNotifications.openHeldTaps();
+    expect(open).not.toHaveBeenCalled();
+    expect(logs).toContain('The launch notification could not be read: no service');
+  });
+
+  test('a launch query that throws at once is logged too', async () => {
+    fakeNotifications({
+      getInitialTap: () => {
+        throw new Error('no native module');
+      },
+    });
+    PushNotifications.startRootViewListeners();
+    await flush();
+    expect(logs).toContain('The launch notification could not be read: no native module');
   });
 });
 
@@ -285,22 +407,48 @@ describe('a message in the foreground', () => {
     expect(logs).toEqual(['NOTIFICATION MESSAGE']);
   });
 
-  test('shows a notification on the channel, each message with its own id', async () => {
+  test('shows a notification on the channel, with the message id as its id', async () => {
     const notifications = fakeNotifications();
-    const arriving = { messageId: 'm', data: { offer: '1' }, notification: part({}) };
-    PushNotifications.showNotification(arriving);
-    PushNotifications.showNotification(arriving);
+    const arriving = (id: string) => ({
+      messageId: id,
+      data: { offer: '1' },
+      notification: part({}),
+    });
+    PushNotifications.showNotification(arriving('0:1700000000%a1'));
+    PushNotifications.showNotification(arriving('0:1700000001%b2'));
     await flush();
-    expect(notifications.shown).toHaveLength(2);
+    expect(notifications.shown.map((n) => n.id)).toEqual(['0:1700000000%a1', '0:1700000001%b2']);
     expect(notifications.shown[0]).toEqual({
-      id: expect.any(String),
+      id: '0:1700000000%a1',
       title: 'Premieră',
       body: 'Umbrele Deltei, de vineri',
       channel: PushNotifications.channel,
       androidSmallIcon: 'ic_stat_movie_filter',
       payload: '{"offer":"1"}',
     });
-    expect(notifications.shown[1].id).not.toBe(notifications.shown[0].id);
+  });
+
+  test('without a message id, every notification has an id of its own, also after a restart', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const notifications = fakeNotifications();
+    const arriving = { messageId: null, data: { offer: '1' }, notification: part({}) };
+    PushNotifications.showNotification(arriving);
+    PushNotifications.showNotification(arriving);
+    // A new process: the module (and any count in it) starts afresh, a few seconds later.
+    now.mockReturnValue(1_700_000_004_000);
+    jest.isolateModules(() => {
+      const platform = jest.requireActual<typeof import('../platform/local_notifications')>(
+        '../platform/local_notifications',
+      );
+      platform.setLocalNotificationsForTests(notifications.adapter);
+      const restarted =
+        jest.requireActual<typeof import('./push_notifications')>('./push_notifications');
+      restarted.PushNotifications.showNotification(arriving);
+    });
+    await flush();
+    const ids = notifications.shown.map((n) => n.id);
+    expect(ids).toHaveLength(3);
+    expect(new Set(ids).size).toBe(3);
   });
 });
 

@@ -123,6 +123,15 @@ export class PushNotifications {
   /** The settings in use: the build's, or a test's. */
   static settings: () => PushSettings = appSettings;
 
+  /** Ids of the local notifications whose tap was handled in this process: each opens once. */
+  private static readonly tappedIds = new Set<string>();
+
+  /** What taps named before the first home view showed; that view opens it (`openHeldTaps`). */
+  private static heldTaps: Record<string, unknown>[] = [];
+
+  /** Set when the first home view shows: from then on a tap opens its content at once. */
+  private static homeViewShown = false;
+
   /** Creates the channel and starts listening for taps on local notifications, once. */
   static async setupNotifications(): Promise<void> {
     if (PushNotifications.notificationsInitialized) return;
@@ -133,7 +142,8 @@ export class PushNotifications {
     });
     await notifications.createChannel(PushNotifications.channel);
     // Foreground presentation (alert, badge, sound) is a setting of the messaging service's
-    // native configuration.
+    // native configuration: "messaging_ios_foreground_presentation_options" in firebase.json,
+    // read at build time (scripts/check_native.ts checks it).
     PushNotifications.notificationsInitialized = true;
   }
 
@@ -145,10 +155,9 @@ export class PushNotifications {
     console.log('NOTIFICATION MESSAGE');
     const notification = message.notification;
     if (notification === null || notification.android === null) return;
-    nextNotificationId += 1;
     localNotifications()
       .show({
-        id: String(nextNotificationId),
+        id: PushNotifications.notificationId(message),
         title: notification.title,
         body: notification.body,
         channel: PushNotifications.channel,
@@ -158,6 +167,16 @@ export class PushNotifications {
       .catch((error: unknown) =>
         console.log(`The notification could not be shown: ${describe(error)}`),
       );
+  }
+
+  /**
+   * The id of a message's local notification, unique across runs, so that a new notification
+   * never replaces an older one still shown: the message id, or else the time and a count.
+   */
+  static notificationId(message: PushMessage): string {
+    if (message.messageId !== null && message.messageId !== '') return message.messageId;
+    localNotificationCount += 1;
+    return `local-${Date.now().toString(36)}-${localNotificationCount.toString(36)}`;
   }
 
   /**
@@ -204,11 +223,22 @@ export class PushNotifications {
     );
   }
 
-  /** A tap on a local notification while the app runs: opens what its payload names. */
+  /**
+   * A tap on a local notification, in the foreground, in the background, or the one that started
+   * the app: opens what its payload names, once per notification however many ways the platform
+   * reports the tap. Before the first home view shows, the content waits for it.
+   */
   static onNotificationTapped(this: void, tap: LocalNotificationTap): void {
     console.log(`Details: ${tap.details}`);
     console.log(`On Notification tapped: ${tap.payload ?? 'null'}`);
     console.log(String(tap.id));
+    if (tap.id !== null) {
+      if (PushNotifications.tappedIds.has(tap.id)) {
+        console.log(`The tap on notification ${tap.id} was handled already`);
+        return;
+      }
+      PushNotifications.tappedIds.add(tap.id);
+    }
     let data: Record<string, unknown> = {};
     if (tap.payload !== null) {
       let decoded: unknown;
@@ -225,7 +255,29 @@ export class PushNotifications {
       data = decoded as Record<string, unknown>;
       console.log(`Payload data: ${JSON.stringify(data)}`);
     }
+    if (!PushNotifications.homeViewShown) {
+      PushNotifications.heldTaps.push(data);
+      return;
+    }
     PushNotifications.openNotificationContent(AppRouter, data).catch(logOpenFailure);
+  }
+
+  /**
+   * Called by the home view when it shows: opens what taps named before the first one showed,
+   * and lets later taps open at once.
+   */
+  static openHeldTaps(): void {
+    PushNotifications.homeViewShown = true;
+    const held = PushNotifications.heldTaps;
+    PushNotifications.heldTaps = [];
+    for (const data of held) {
+      PushNotifications.openNotificationContent(AppRouter, data).catch(logOpenFailure);
+    }
+  }
+
+  /** Registers the tap handler of local notifications for the app in the background. */
+  static registerBackgroundTapHandler(): void {
+    localNotifications().setBackgroundTapHandler(PushNotifications.onNotificationTapped);
   }
 
   /** Messages that arrive while the app is not in the foreground: logged only. */
@@ -256,6 +308,17 @@ export class PushNotifications {
       (token) => console.debug(`APNS token: ${String(token)}`),
       (error: unknown) => console.log(`The APNS token could not be read: ${describe(error)}`),
     );
+    // The tap on a local notification that started the app (the same tap may also come as an
+    // event: it opens once).
+    Promise.resolve()
+      .then(() => localNotifications().getInitialTap())
+      .then(
+        (tap) => {
+          if (tap !== null) PushNotifications.onNotificationTapped(tap);
+        },
+        (error: unknown) =>
+          console.log(`The launch notification could not be read: ${describe(error)}`),
+      );
     messaging.onMessage((message) => PushNotifications.showNotification(message));
     messaging.onNotificationOpenedApp((message) => {
       console.log(`TAP: ${JSON.stringify(message.data)}`);
@@ -289,11 +352,15 @@ export class PushNotifications {
   static reset(): void {
     PushNotifications.notificationsInitialized = false;
     PushNotifications.settings = appSettings;
+    PushNotifications.tappedIds.clear();
+    PushNotifications.heldTaps = [];
+    PushNotifications.homeViewShown = false;
     initialRemoteMessage.reset();
   }
 }
 
-let nextNotificationId = 0;
+/** Local notifications shown in this process without a message id. */
+let localNotificationCount = 0;
 
 function optionalText(data: Readonly<Record<string, unknown>>, key: string): string | null {
   const value = Object.hasOwn(data, key) ? data[key] : undefined;

@@ -6,7 +6,11 @@ import {
 import { setPushMessagingForTests, type PushMessagingAdapter } from '../platform/push_messaging';
 import { setSystemBarsForTests } from '../platform/system_bars';
 import { PushNotifications } from './push_notifications';
-import { registerBackgroundMessageHandler, startUp } from './start_up';
+import {
+  registerBackgroundMessageHandler,
+  registerBackgroundTapHandler,
+  startUp,
+} from './start_up';
 
 const FIREBASE = {
   apiKey: 'key',
@@ -52,6 +56,11 @@ function install(status: NotificationPermissionStatus, failing: string[] = []): 
   setPushMessagingForTests(messaging as PushMessagingAdapter);
   setLocalNotificationsForTests({
     initialize: async () => step('notification taps'),
+    setBackgroundTapHandler: (handler) => {
+      step('background taps');
+      expect(handler).toBe(PushNotifications.onNotificationTapped);
+    },
+    getInitialTap: async () => null,
     createChannel: async (channel) => step(`channel ${channel.id}`),
     show: async () => undefined,
   });
@@ -121,5 +130,20 @@ describe('startUp', () => {
     const fakes = install('granted');
     registerBackgroundMessageHandler();
     expect(fakes.calls).toEqual(['background handler']);
+  });
+
+  test('registers the handler of taps on local notifications in the background', () => {
+    const fakes = install('granted');
+    registerBackgroundTapHandler();
+    expect(fakes.calls).toEqual(['background taps']);
+  });
+
+  test('a failing registration is logged, and the bundle goes on loading', () => {
+    const fakes = install('granted', ['background taps']);
+    expect(() => registerBackgroundTapHandler()).not.toThrow();
+    expect(fakes.calls).toEqual(['background taps']);
+    expect(console.log).toHaveBeenCalledWith(
+      'Registering the background tap handler failed: background taps broke',
+    );
   });
 });

@@ -24,6 +24,18 @@ export function registerBackgroundMessageHandler(): void {
   }
 }
 
+/**
+ * Registers the handler of taps on local notifications while the app is in the background or not
+ * running; like the message handler, while the bundle loads.
+ */
+export function registerBackgroundTapHandler(): void {
+  try {
+    PushNotifications.registerBackgroundTapHandler();
+  } catch (error) {
+    console.log(`Registering the background tap handler failed: ${describe(error)}`);
+  }
+}
+
 /** Runs a step; a failure is logged and the start-up goes on, so the app still opens. */
 async function step(name: string, run: () => void | Promise<void>): Promise<void> {
   try {

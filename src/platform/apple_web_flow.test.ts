@@ -1,4 +1,19 @@
+import { randomBytes } from 'node:crypto';
+
 import { appleAuthorizeUrl, credentialFromCallback, newAppleState } from './apple_web_flow';
+
+/** expo-crypto's secure source, filling the array it is given (or failing). */
+const mockCrypto = { fill: jest.fn<void, [Uint8Array]>() };
+
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (array: Uint8Array) => {
+    mockCrypto.fill(array);
+    return array;
+  },
+  getRandomBytes: () => {
+    throw new Error('getRandomBytes may fall back to Math.random: not to be used');
+  },
+}));
 
 const SETTINGS = {
   serviceId: 'ro.cinema.signin',
@@ -78,8 +93,39 @@ describe('credentialFromCallback', () => {
   });
 });
 
-test('newAppleState gives a fresh 32-digit hex text each time', () => {
-  const a = newAppleState();
-  expect(a).toMatch(/^[0-9a-f]{32}$/);
-  expect(newAppleState()).not.toBe(a);
+describe('newAppleState', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    mockCrypto.fill.mockReset();
+  });
+
+  test('gives a fresh 32-digit hex text each time, from expo-crypto', () => {
+    mockCrypto.fill.mockImplementation((array) => array.set(randomBytes(array.length)));
+    const random = jest.spyOn(Math, 'random');
+    const a = newAppleState();
+    expect(a).toMatch(/^[0-9a-f]{32}$/);
+    expect(newAppleState()).not.toBe(a);
+    expect(mockCrypto.fill.mock.calls.map(([array]) => array.length)).toEqual([16, 16]);
+    expect(random).not.toHaveBeenCalled();
+  });
+
+  test('is the hex of the 16 random bytes', () => {
+    mockCrypto.fill.mockImplementation((array) => array.forEach((_, i) => (array[i] = i * 17)));
+    expect(newAppleState()).toBe('00112233445566778899aabbccddeeff');
+  });
+
+  test('fails, never falling back to Math.random, when there is no secure source', () => {
+    mockCrypto.fill.mockImplementation(() => {
+      throw new Error('ExpoCrypto is not available');
+    });
+    const random = jest.spyOn(Math, 'random');
+    let failure: unknown = null;
+    try {
+      newAppleState();
+    } catch (error) {
+      failure = error;
+    }
+    expect(random).not.toHaveBeenCalled();
+    expect(String(failure)).toContain('ExpoCrypto is not available');
+  });
 });

@@ -2,6 +2,7 @@
 // the browser): Apple's authorize page with the service identifier and the redirect URL; the
 // backend's redirect endpoint hands the answer back to the app as the query of a callback URL.
 import { encodeFormPairs } from '../app/services/form_encoder';
+import { secureRandomBytes } from './secure_random';
 
 export interface AppleCredential {
   readonly authorizationCode: string | null;
@@ -47,13 +48,14 @@ export function appleAuthorizeUrl(settings: AppleWebFlowSettings, state: string)
   ])}`;
 }
 
-/** A text that cannot be guessed, to tell our callback from any other URL. */
-export function newAppleState(): string {
-  const bytes = new Uint8Array(16);
-  const crypto = (globalThis as { crypto?: { getRandomValues?(a: Uint8Array): Uint8Array } })
-    .crypto;
-  if (crypto?.getRandomValues !== undefined) crypto.getRandomValues(bytes);
-  else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+/**
+ * A text that cannot be guessed, to tell our callback from any other URL: 16 bytes of a
+ * cryptographic source (never a weaker one), in hex.
+ */
+export function newAppleState(
+  randomBytes: (count: number) => Uint8Array = secureRandomBytes,
+): string {
+  const bytes = randomBytes(16);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 

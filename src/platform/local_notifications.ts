@@ -46,8 +46,18 @@ export interface LocalNotificationRequest {
 }
 
 export interface LocalNotificationsAdapter {
-  /** Asks for alert, sound and badge on Apple platforms, and starts listening for taps. */
+  /**
+   * Asks for alert, sound and badge on Apple platforms, and starts listening for taps while the
+   * app is in the foreground (on iOS also the tap that brought it back or started it).
+   */
   initialize(settings: LocalNotificationsSettings): Promise<void>;
+  /**
+   * The handler of taps while the app is in the background or not running (Android); registered
+   * once, while the bundle loads.
+   */
+  setBackgroundTapHandler(onTap: (tap: LocalNotificationTap) => void): void;
+  /** The tap that started the app; null when it was started otherwise. */
+  getInitialTap(): Promise<LocalNotificationTap | null>;
   /** Registers the channel with Android; nothing elsewhere. */
   createChannel(channel: NotificationChannelSpec): Promise<void>;
   show(notification: LocalNotificationRequest): Promise<void>;
@@ -68,6 +78,22 @@ function importanceOf(m: Notifee, importance: NotificationChannelSpec['importanc
 
 let stopTaps: (() => void) | null = null;
 
+type NotifeeNotification = import('@notifee/react-native').Notification;
+
+/** A tap in the app's terms: the notification's id and payload, and what the platform says. */
+function tapOf(
+  type: number | string,
+  notification: NotifeeNotification | undefined,
+  pressAction: unknown,
+): LocalNotificationTap {
+  const payload = notification?.data?.[PAYLOAD_KEY];
+  return {
+    id: notification?.id ?? null,
+    payload: typeof payload === 'string' ? payload : null,
+    details: JSON.stringify({ type, pressAction: pressAction ?? null }),
+  };
+}
+
 const native: LocalNotificationsAdapter = {
   initialize: async (settings) => {
     const m = notifeeModule();
@@ -78,13 +104,21 @@ const native: LocalNotificationsAdapter = {
     stopTaps?.();
     stopTaps = m.default.onForegroundEvent(({ type, detail }) => {
       if (type !== m.EventType.PRESS) return;
-      const payload = detail.notification?.data?.[PAYLOAD_KEY];
-      settings.onTap({
-        id: detail.notification?.id ?? null,
-        payload: typeof payload === 'string' ? payload : null,
-        details: JSON.stringify({ type, pressAction: detail.pressAction ?? null }),
-      });
+      settings.onTap(tapOf(type, detail.notification, detail.pressAction));
     });
+  },
+  setBackgroundTapHandler: (onTap) => {
+    const m = notifeeModule();
+    m.default.onBackgroundEvent(async ({ type, detail }) => {
+      if (type !== m.EventType.PRESS) return;
+      onTap(tapOf(type, detail.notification, detail.pressAction));
+    });
+  },
+  getInitialTap: async () => {
+    const m = notifeeModule();
+    const initial = await m.default.getInitialNotification();
+    if (initial === null) return null;
+    return tapOf('initial', initial.notification, initial.pressAction);
   },
   createChannel: async (channel) => {
     if (platformOS() !== 'android') return;

@@ -12,6 +12,8 @@ export type {
 
 const quiet: LocalNotificationsAdapter = {
   initialize: async () => undefined,
+  setBackgroundTapHandler: () => undefined,
+  getInitialTap: async () => null,
   createChannel: async () => undefined,
   show: async () => undefined,
 };

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { SEED_PASSWORD } from '../../../demo-backend/seed';
 import { BLOCKED_ACCOUNT } from '../../../demo-backend/handlers/account';
 import { setAppleSignInForTests } from '../../platform/apple_sign_in';
@@ -17,6 +20,7 @@ import { NotifierContainer } from './container';
 import { LOGIN_PASSWORD_ENTRY, LOGIN_TOKEN_ENTRY, readStoredLoginInfo } from './stored_login_info';
 import {
   AuthHarness,
+  damageRow,
   DEVICE,
   linesWithSecrets,
   nextState,
@@ -26,6 +30,15 @@ import {
 } from './testing/auth_harness';
 
 const ANA = 'ana.popescu@example.com';
+
+/** The bytes of the store's database file and of its write-ahead log, as text. */
+function storeFiles(harness: AuthHarness): string {
+  return ['default.db', 'default.db-wal']
+    .map((name) => path.join(harness.directory, name))
+    .filter((file) => fs.existsSync(file))
+    .map((file) => fs.readFileSync(file).toString('latin1'))
+    .join('\n');
+}
 
 let h: AuthHarness;
 
@@ -232,6 +245,27 @@ describe('automatic sign-in at start', () => {
     await nothingStored();
   });
 
+  test('a sign-in record that cannot be read ends signed out; its secrets are deleted too', async () => {
+    await h.auth.login(ANA, SEED_PASSWORD);
+    await storeSettled();
+    expect(await h.secure.getItem(LOGIN_TOKEN_ENTRY)).not.toBeNull();
+    // Damage the stored record: its bytes no longer decode.
+    await damageRow(h, 'LoginInfo', 0);
+    await expect(readStoredLoginInfo(h.store, h.secure)).rejects.toThrow(
+      'The stored sign-in record cannot be read',
+    );
+
+    const login = jest.spyOn(h.api, 'login');
+    const fresh = new AuthNotifier(h.api, h.container);
+    await fresh.autologin();
+    expect(stateOf(fresh.state)).toEqual(SIGNED_OUT);
+    expect(login).not.toHaveBeenCalled();
+    await nothingStored();
+    expect(h.logs).toContainEqual(
+      expect.stringMatching(/^AUTOLOGIN FAILED: .*The stored sign-in record cannot be read: /),
+    );
+  });
+
   test('a store that cannot be read ends signed out and deletes nothing', async () => {
     await h.auth.login(ANA, SEED_PASSWORD);
     const closedStore = new NotifierContainer();
@@ -384,6 +418,32 @@ describe('guest and sign-out', () => {
     expect(stateOf(h.auth.state)).toEqual(expected);
     await nothingStored();
     expect(await h.store.shoppingList.count()).toBe(0);
+  });
+
+  test("sign-out leaves nothing of the account in the store's files, its log emptied", async () => {
+    await h.auth.login(ANA, SEED_PASSWORD);
+    await storeSettled();
+    // Signed in, the account's records sit in the write-ahead log.
+    expect(storeFiles(h)).toContain(ANA);
+    expect(storeFiles(h)).toContain('Popescu');
+
+    await h.auth.logout();
+    expect(stateOf(h.auth.state)).toEqual(SIGNED_OUT);
+    expect(fs.statSync(path.join(h.directory, 'default.db-wal')).size).toBe(0);
+    expect(storeFiles(h)).not.toContain(ANA);
+    expect(storeFiles(h)).not.toContain('Popescu');
+    // The store works on.
+    await putCartLine(h.store);
+    expect(await h.store.shoppingList.count()).toBe(1);
+  });
+
+  test('a log that cannot be emptied is logged; the sign-out stands', async () => {
+    await h.auth.login(ANA, SEED_PASSWORD);
+    jest.spyOn(h.store, 'checkpointLog').mockRejectedValue(new Error('disk I/O error'));
+    await h.auth.logout();
+    expect(stateOf(h.auth.state)).toEqual(SIGNED_OUT);
+    await nothingStored();
+    expect(h.logs).toContain("Emptying the store's log failed: Error: disk I/O error");
   });
 
   test('a sign-out that fails ends in the general error', async () => {

@@ -30,6 +30,7 @@ import { AppException } from '../providers/source_failure';
 import { shoppingListProvider } from '../providers/shopping_list_provider';
 import { requireStore } from '../providers/store_provider';
 import type { ApiService } from '../services/api_service';
+import type { Store } from '../store/store';
 import { RequestException } from '../services/request_exception';
 import { AuthState } from '../state/auth_state';
 import type { NotifierContainer } from './container';
@@ -37,9 +38,11 @@ import { Notifier } from './notifier';
 import {
   CompleteLoginInfo,
   deleteStoredLoginInfo,
+  deleteStoredSecrets,
   isCompleteLoginInfo,
   putStoredLoginInfo,
   readStoredLoginInfo,
+  UnreadableLoginRecordError,
 } from './stored_login_info';
 
 /** The platform facilities the sign-in needs; tests pass stand-ins. */
@@ -73,6 +76,18 @@ function text(key: string): string {
     return IntlHelper.label(key);
   } catch {
     return key;
+  }
+}
+
+/**
+ * Empties SQLite's write-ahead log after the account's records were deleted, so that they do not
+ * linger in it; a failure is logged, the sign-out stands.
+ */
+async function emptyStoreLog(store: Store): Promise<void> {
+  try {
+    await store.checkpointLog();
+  } catch (error) {
+    console.log(`Emptying the store's log failed: ${describe(error)}`);
   }
 }
 
@@ -130,8 +145,16 @@ export class AuthNotifier extends Notifier<AuthState> {
     try {
       const found = await this.findLoginInfo();
       if (found.info === null) {
-        // A half record (protected storage lost, a browser reload) is of no use to anyone.
-        if (found.readable) await this.deleteRecords();
+        if (found.recordUnreadable) {
+          // A record that cannot be read never signs in again: its secrets go first (they live
+          // apart from the store, so a store that cannot delete keeps none of them), then the
+          // records.
+          await deleteStoredSecrets(this.platform.secureStorage());
+          await this.deleteRecords();
+        } else if (found.readable) {
+          // A half record (protected storage lost, a browser reload) is of no use to anyone.
+          await this.deleteRecords();
+        }
         this.setState(AuthState.unauthenticated());
         return;
       }
@@ -320,6 +343,7 @@ export class AuthNotifier extends Notifier<AuthState> {
       await deleteStoredLoginInfo(store, this.platform.secureStorage());
       await store.writeTxn((txn) => txn.userInfo.delete(SINGLE_RECORD_ID));
       await this.container.get(shoppingListProvider).clearShoppingList();
+      await emptyStoreLog(store);
       this.dropAccountScoped();
       this.setState(finalState());
     } catch (error) {
@@ -458,19 +482,25 @@ export class AuthNotifier extends Notifier<AuthState> {
 
   /**
    * The complete record, or null with `readable` telling whether the store and the protected
-   * storage could be read (and so whether what is there is known to be incomplete).
+   * storage could be read (and so whether what is there is known to be incomplete), and
+   * `recordUnreadable` whether the store holds a record that cannot be read.
    */
-  private async findLoginInfo(): Promise<{ info: CompleteLoginInfo | null; readable: boolean }> {
+  private async findLoginInfo(): Promise<{
+    info: CompleteLoginInfo | null;
+    readable: boolean;
+    recordUnreadable: boolean;
+  }> {
     let readable = false;
     try {
       const store = requireStore(this.container);
       const info = await readStoredLoginInfo(store, this.platform.secureStorage());
       readable = true;
       if (!isCompleteLoginInfo(info)) throw new AppException('No saved login info');
-      return { info, readable };
+      return { info, readable, recordUnreadable: false };
     } catch (error) {
       console.log(`AUTOLOGIN FAILED: ${describe(error)}`);
-      return { info: null, readable };
+      const recordUnreadable = error instanceof UnreadableLoginRecordError;
+      return { info: null, readable, recordUnreadable };
     }
   }
 
@@ -492,6 +522,7 @@ export class AuthNotifier extends Notifier<AuthState> {
     const store = requireStore(this.container);
     await deleteStoredLoginInfo(store, this.platform.secureStorage());
     await store.writeTxn((txn) => txn.userInfo.delete(SINGLE_RECORD_ID));
+    await emptyStoreLog(store);
   }
 
   private signedIn(isGuest: boolean): void {

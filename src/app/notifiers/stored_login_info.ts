@@ -18,12 +18,29 @@ export function isCompleteLoginInfo(info: LoginInfo | null): info is CompleteLog
   return info !== null && info.email !== null && info.password !== null;
 }
 
-/** Record 0 with its password and token (null where the protected storage holds none). */
+/** The store's half of the sign-in record is there but cannot be read or decoded. */
+export class UnreadableLoginRecordError extends Error {
+  override readonly name = 'UnreadableLoginRecordError';
+}
+
+/**
+ * Record 0 with its password and token (null where the protected storage holds none). Fails with
+ * an `UnreadableLoginRecordError` when the store's half cannot be read.
+ */
 export async function readStoredLoginInfo(
   store: Store,
   storage: SecureStorage = secureStorage(),
 ): Promise<LoginInfo | null> {
-  const info = await store.loginInfo.get(SINGLE_RECORD_ID);
+  let info: LoginInfo | null;
+  try {
+    info = await store.loginInfo.get(SINGLE_RECORD_ID);
+  } catch (error) {
+    // The reason names the record and the broken rule, never its content.
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new UnreadableLoginRecordError(`The stored sign-in record cannot be read: ${reason}`, {
+      cause: error,
+    });
+  }
   if (info === null) return null;
   info.password = await storage.getItem(LOGIN_PASSWORD_ENTRY);
   info.token = await storage.getItem(LOGIN_TOKEN_ENTRY);
@@ -33,6 +50,11 @@ export async function readStoredLoginInfo(
 async function putSecret(storage: SecureStorage, entry: string, value: string | null) {
   if (value === null) await storage.deleteItem(entry);
   else await storage.setItem(entry, value);
+}
+
+/** Deletes the record's password and token from the protected storage, and nothing else. */
+export async function deleteStoredSecrets(storage: SecureStorage = secureStorage()): Promise<void> {
+  await deleteSecrets(storage);
 }
 
 async function deleteSecrets(storage: SecureStorage): Promise<void> {

@@ -71,6 +71,30 @@ describe('opening', () => {
     }
   });
 
+  it('checkpointLog empties the write-ahead log; deleted records are overwritten', async () => {
+    const user = new User();
+    user.email = 'maria.marin@example.com';
+    user.lastName = 'Marinescu';
+    await store.writeTxn((txn) => txn.userInfo.put(new UserInfo(user)));
+    const wal = path.join(directory, 'default.db-wal');
+    const files = () =>
+      ['default.db', 'default.db-wal']
+        .map((name) => fs.readFileSync(path.join(directory, name)).toString('latin1'))
+        .join('');
+    expect(fs.statSync(wal).size).toBeGreaterThan(0);
+    expect(files()).toContain('Marinescu');
+
+    await store.writeTxn((txn) => txn.userInfo.delete(0));
+    await store.checkpointLog();
+    expect(fs.statSync(wal).size).toBe(0);
+    expect(files()).not.toContain('Marinescu');
+    expect(files()).not.toContain('maria.marin@example.com');
+    // The store works on, in WAL mode.
+    await put(productLine('Cola'));
+    expect(names(await store.shoppingList.getAll())).toEqual(['Cola']);
+    expect(fs.statSync(wal).size).toBeGreaterThan(0);
+  });
+
   it('keeps the records when the same folder is opened again', async () => {
     const [first] = await put(productLine('Cola'), ticketLine(['7']));
     await store.writeTxn((txn) =>

@@ -79,6 +79,21 @@ export class Store {
     return this.db.transaction((sql) => action(new WriteTxn(sql)));
   }
 
+  /**
+   * Once the queued work has run, copies SQLite's write-ahead log into the database file and
+   * truncates it to nothing (PRAGMA wal_checkpoint(TRUNCATE)), so that records deleted before
+   * (the account's, at sign-out) no longer linger in the log. Deleted content is overwritten in
+   * the database file itself (secure_delete). Fails when the log could not be emptied.
+   */
+  async checkpointLog(): Promise<void> {
+    const result = await this.db.get<{ busy: number; log: number; checkpointed: number }>(
+      'PRAGMA wal_checkpoint(TRUNCATE)',
+    );
+    if (result !== undefined && result.busy !== 0) {
+      throw new Error('The write-ahead log is in use and could not be emptied');
+    }
+  }
+
   /** Closes the database once queued work has run (the app never does; tests and tools do). */
   close(): Promise<void> {
     return this.db.close();
@@ -110,6 +125,8 @@ export async function openStore(
 }
 
 async function configure(db: SqlDatabase): Promise<void> {
+  // Deleted records are overwritten with zeros, not left in free space of the file.
+  await db.get('PRAGMA secure_delete = ON');
   if (STORE_SETTINGS.relaxedDurability) {
     await db.get('PRAGMA journal_mode = WAL');
     await db.exec('PRAGMA synchronous = NORMAL');

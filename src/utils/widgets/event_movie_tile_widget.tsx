@@ -1,11 +1,10 @@
 // The card of one showtime of one movie; with a total it also sums up the cart being bought.
 import type { ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Event } from '../../app/models/event';
 import type { Movie } from '../../app/models/movie';
 import { colors, radii, textStyle } from '../../app/theme';
-import { config } from '../../config';
 import { DateHelper } from '../date_helper';
 import { AutoSizeText } from './auto_size_text';
 import {
@@ -19,6 +18,7 @@ import { IconTintContext } from './icons/icon_tint';
 import { LocationIcon } from './icons/location_icon';
 import { SeatIcon } from './icons/seat_icon';
 import { TimeIcon } from './icons/time_icon';
+import { PictureOrPlaceholder } from './placeholder_picture';
 
 export interface EventMovieTileWidgetProps {
   event: Event;
@@ -59,13 +59,12 @@ export function EventMovieTileWidget({
   const cinema = event.cinema;
   const showCinema = hasSeats && cinema != null;
   const height = eventMovieTileHeight(hasSeats, cinema != null, hasTotal);
-  const posterUrl =
-    movie.poster != null && movie.poster !== '' ? movie.poster : config.posterPlaceholderUrl;
 
   return (
     <View style={[styles.card, { height }, compact && styles.compact]} testID="event-movie-tile">
-      <Image
-        source={{ uri: posterUrl }}
+      <PictureOrPlaceholder
+        picture={movie.poster}
+        kind="poster"
         style={[styles.poster, { width: hasTotal ? 120 : 100 }]}
         resizeMode="cover"
         testID="event-movie-tile-poster"

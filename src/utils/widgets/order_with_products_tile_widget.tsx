@@ -1,12 +1,12 @@
 // The summary card of a purchase without tickets: products and menus of the cart and the total.
 import type { ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors, radii, textStyle } from '../../app/theme';
-import { config } from '../../config';
 import { IntlHelper } from '../intl_helper';
 import { AutoSizeText } from './auto_size_text';
 import { CartSummaryRows, useCartSummary } from './cart_summary_rows';
+import { PictureOrPlaceholder } from './placeholder_picture';
 
 export interface OrderWithProductsTileWidgetProps {
   /** The amount to pay, in lei. */
@@ -24,8 +24,9 @@ export function OrderWithProductsTileWidget({
   return (
     <ScrollView>
       <View style={styles.card} testID="order-with-products-tile">
-        <Image
-          source={{ uri: config.productPlaceholderUrl }}
+        <PictureOrPlaceholder
+          picture={null}
+          kind="product"
           style={styles.picture}
           resizeMode="cover"
           testID="order-with-products-tile-picture"

@@ -1,7 +1,7 @@
 // One page of the recommendations strip: a movie (rating, length, details) or an offer (details,
 // and a contact button for offers that ask for one), over a dimmed, blurred copy of its picture.
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Movie } from '../../app/models/movie';
 import type { Offer } from '../../app/models/offer';
@@ -13,7 +13,7 @@ import { IntlHelper } from '../../utils/intl_helper';
 import { AutoSizeText } from '../../utils/widgets/auto_size_text';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { TimeIcon } from '../../utils/widgets/icons/time_icon';
-import { posterOrPlaceholder } from './movie_widget';
+import { PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
 
 export const CAROUSEL_TILE_HEIGHT = 220;
 
@@ -120,9 +120,8 @@ export function CarouselTileWidget(props: CarouselTileWidgetProps): ReactElement
   const { width, testID } = props;
   const isMovie = props.variant === CarouselTileVariant.movie;
   // An offer that comes without a picture or a title gets the movies' placeholder and no title.
-  const picture = posterOrPlaceholder(isMovie ? props.movie.poster : props.offer.poster);
+  const picture = isMovie ? props.movie.poster : props.offer.poster;
   const title = (isMovie ? props.movie.title : props.offer.title) ?? '';
-  const source = picture === '' ? null : { uri: picture };
   return (
     <View
       style={[styles.tile, { width }]}
@@ -131,27 +130,25 @@ export function CarouselTileWidget(props: CarouselTileWidgetProps): ReactElement
       accessibilityElementsHidden={testID === undefined}
     >
       <View style={styles.dark} />
-      {source !== null && (
-        <Image
-          source={source}
-          style={styles.background}
-          resizeMode="cover"
-          resizeMethod="resize"
-          blurRadius={10}
-          testID={testID && `${testID}-background`}
-        />
-      )}
+      <PictureOrPlaceholder
+        picture={picture}
+        kind="poster"
+        style={styles.background}
+        resizeMode="cover"
+        resizeMethod="resize"
+        blurRadius={10}
+        testID={testID && `${testID}-background`}
+      />
       <View style={styles.content}>
         <View style={styles.picture}>
-          {source !== null && (
-            <Image
-              source={source}
-              style={styles.fill}
-              resizeMode="cover"
-              resizeMethod="resize"
-              testID={testID && `${testID}-picture`}
-            />
-          )}
+          <PictureOrPlaceholder
+            picture={picture}
+            kind="poster"
+            style={styles.fill}
+            resizeMode="cover"
+            resizeMethod="resize"
+            testID={testID && `${testID}-picture`}
+          />
         </View>
         <View style={[styles.column, { width: Math.max(0, width - 180) }]}>
           <AutoSizeText

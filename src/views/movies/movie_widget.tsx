@@ -1,13 +1,17 @@
-// A movie's poster, filling the cell it is given; the placeholder picture stands in for a missing one.
+// A movie's poster, filling the cell it is given; the placeholder picture stands in for a missing
+// one, and the app's drawn placeholder where that setting is empty.
 import { memo, type ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
-import { config } from '../../config';
+import { pictureAddress, PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
 
-/** The address to show for a poster: the poster's own, or the placeholder's when it has none. */
+/**
+ * The address to show for a poster: the poster's own, or the placeholder's when it has none ("" when
+ * that setting is empty too).
+ */
 export function posterOrPlaceholder(poster: string | null | undefined): string {
-  return poster != null && poster !== '' ? poster : config.posterPlaceholderUrl;
+  return pictureAddress(poster, 'poster');
 }
 
 export interface MovieWidgetProps {
@@ -24,18 +28,16 @@ export const MovieWidget = memo(function MovieWidget({
   poster,
   testID,
 }: MovieWidgetProps): ReactElement {
-  const uri = posterOrPlaceholder(poster);
   return (
     <View style={styles.cell} testID={testID}>
-      {uri !== '' && (
-        <Image
-          source={{ uri }}
-          style={styles.picture}
-          resizeMode="cover"
-          resizeMethod="resize"
-          testID={testID === undefined ? undefined : `${testID}-picture`}
-        />
-      )}
+      <PictureOrPlaceholder
+        picture={poster}
+        kind="poster"
+        style={styles.picture}
+        resizeMode="cover"
+        resizeMethod="resize"
+        testID={testID === undefined ? undefined : `${testID}-picture`}
+      />
     </View>
   );
 });

@@ -1,11 +1,10 @@
 // The card of one booking in the bookings list: poster, title, chips, showtime, cinema, seats
 // and state.
 import { memo, type ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Booking } from '../../app/models/booking';
 import { colors, textStyle } from '../../app/theme';
-import { config } from '../../config';
 import { DateHelper } from '../../utils/date_helper';
 import { IntlHelper } from '../../utils/intl_helper';
 import { AutoSizeText } from '../../utils/widgets/auto_size_text';
@@ -14,6 +13,7 @@ import { LocationIcon } from '../../utils/widgets/icons/location_icon';
 import { BookingChips } from './booking_chips';
 import { BookingSeatsRow } from './booking_seats_row';
 import { bookingStateColour, bookingStateName } from './booking_state';
+import { PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
 
 const POSTER_HEIGHT = 150;
 const POSTER_WIDTH = (POSTER_HEIGHT * 2) / 3;
@@ -27,13 +27,12 @@ export const BookingWidget = memo(function BookingWidget({
   booking,
   testID = 'booking',
 }: BookingWidgetProps): ReactElement {
-  const poster =
-    booking.poster !== null && booking.poster !== '' ? booking.poster : config.posterPlaceholderUrl;
   const date = booking.date;
   return (
     <View style={styles.card} testID={testID}>
-      <Image
-        source={{ uri: poster }}
+      <PictureOrPlaceholder
+        picture={booking.poster}
+        kind="poster"
         style={styles.poster}
         resizeMode="cover"
         testID={`${testID}-poster`}

@@ -1,12 +1,12 @@
 // The card of a purchase of products only in the orders list.
 import { memo, type ReactElement } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Order } from '../../app/models/order';
 import { colors, radii, textStyle } from '../../app/theme';
-import { config } from '../../config';
 import { DateHelper } from '../../utils/date_helper';
 import { IntlHelper } from '../../utils/intl_helper';
+import { PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
 
 export interface OrderItemWithoutTicketsProps {
   readonly order: Order;
@@ -18,10 +18,12 @@ export const OrderItemWithoutTickets = memo(function OrderItemWithoutTickets({
   const placed = order.orderDate;
   return (
     <View style={styles.card} testID="order-item-without-tickets">
-      <Image
-        source={{ uri: config.productPlaceholderUrl }}
+      <PictureOrPlaceholder
+        picture={null}
+        kind="product"
         style={styles.picture}
         resizeMode="cover"
+        testID="order-item-without-tickets-picture"
       />
       <View style={styles.column}>
         <Text style={styles.heading}>{IntlHelper.label('orderWithProducts')}</Text>

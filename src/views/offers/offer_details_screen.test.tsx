@@ -74,12 +74,28 @@ describe('OfferDetailsScreen', () => {
     expect(screen.queryByText('alert(1)')).toBeNull();
   });
 
-  it.each([
-    [null, config.posterPlaceholderUrl],
-    ['', config.posterPlaceholderUrl],
-  ])('takes the placeholder picture for the poster %p', async (poster, expected) => {
-    await openOffer(offer({ poster }));
-    expect(posterUri()).toBe(expected);
+  describe('without a poster', () => {
+    const setting = config.posterPlaceholderUrl;
+    afterEach(() => {
+      config.posterPlaceholderUrl = setting;
+    });
+
+    it.each([null, ''])('(%p) shows the placeholder picture of the settings', async (poster) => {
+      config.posterPlaceholderUrl = 'https://img.example/poster-placeholder.png';
+      await openOffer(offer({ poster }));
+      expect(posterUri()).toBe('https://img.example/poster-placeholder.png');
+    });
+
+    it.each([null, ''])(
+      "(%p) draws the app's own placeholder when that setting is empty",
+      async (poster) => {
+        config.posterPlaceholderUrl = '';
+        await openOffer(offer({ poster }));
+        const shown = screen.getByTestId('offer-details-poster');
+        expect(shown.props.source).toBeUndefined();
+        expect(screen.getByTestId('placeholder-picture-poster')).toBeTruthy();
+      },
+    );
   });
 
   it.each([

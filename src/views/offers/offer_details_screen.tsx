@@ -1,26 +1,29 @@
 // The page of one offer, route "/offer-details": everything comes from the offer it is given.
 import type { ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { Offer } from '../../app/models/offer';
 import { AppRouter, type OfferDetailsRouteArgs } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
-import { config } from '../../config';
 import { HtmlView } from '../../platform/html_view';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
+import { pictureAddress, PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
 
 const CONTENT_STYLE = { color: colors.white, fontSize: 16 } as const;
 
 /** The card keeps 15 from the screen's sides and 20 inside. */
 const CARD_CLEARANCE = 2 * (15 + 20);
 
-/** The offer's poster, or the placeholder picture when it has none. */
+/**
+ * The offer's poster, or the placeholder picture when it has none ("" when that setting is empty
+ * too: the app's drawn placeholder shows).
+ */
 export function offerPosterUrl(offer: Offer): string {
-  return offer.poster != null && offer.poster !== '' ? offer.poster : config.posterPlaceholderUrl;
+  return pictureAddress(offer.poster, 'poster');
 }
 
 function openServices(): void {
@@ -49,8 +52,9 @@ function OfferCard({ offer }: OfferDetailsScreenProps): ReactElement {
   return (
     <ScrollView contentContainerStyle={{ paddingBottom: bottom }} testID="offer-details-scroll">
       <View style={styles.card}>
-        <Image
-          source={{ uri: offerPosterUrl(offer) }}
+        <PictureOrPlaceholder
+          picture={offer.poster}
+          kind="poster"
           style={styles.poster}
           resizeMode="contain"
           testID="offer-details-poster"

@@ -1,7 +1,7 @@
 // The card of one catalogue entry: its picture, name, price and description, and how many units
 // the cart holds, with "-" and "+".
 import { memo, type ReactElement } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Products } from '../../app/models/products';
 import type { ShoppingListItem } from '../../app/models/store/shopping_list_item';
@@ -9,12 +9,12 @@ import { useNotifierState } from '../../app/notifiers/use_notifier';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { colors, radii, textStyle } from '../../app/theme';
-import { config } from '../../config';
 import { ButtonAddRemove } from '../../utils/widgets/button_add_remove';
 import { ErrorMessage } from '../../utils/widgets/error_message';
 import { addToCart } from './add_to_cart';
 import { chooseOptions } from './choose_options';
 import { removeItem } from './remove_item';
+import { PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
 
 export interface ProductItemWidgetProps {
   readonly product: Products;
@@ -41,11 +41,6 @@ export function cartCountOf(
 function shownDescription(description: string | null): string {
   const text = description ?? '';
   return text.endsWith('\r\n') ? text.slice(0, -2) : text;
-}
-
-function pictureOf(product: Products): string {
-  const image = product.onlineImage;
-  return image === null || image === '' ? config.productPlaceholderUrl : image;
 }
 
 export const ProductItemWidget = memo(function ProductItemWidget({
@@ -77,19 +72,17 @@ export const ProductItemWidget = memo(function ProductItemWidget({
     else addToCart(product, [], []);
   };
   const onRemove = () => removeItem(product, lines);
-  const picture = pictureOf(product);
 
   return (
     <View style={styles.panel} testID={testID}>
       <View style={styles.pictureBox}>
-        {picture !== '' && (
-          <Image
-            source={{ uri: picture }}
-            style={styles.picture}
-            resizeMode="contain"
-            testID={`${testID}-picture`}
-          />
-        )}
+        <PictureOrPlaceholder
+          picture={product.onlineImage}
+          kind="product"
+          style={styles.picture}
+          resizeMode="contain"
+          testID={`${testID}-picture`}
+        />
       </View>
       <ScrollView
         style={styles.details}

@@ -1,14 +1,14 @@
 // One movie of the wishlist: its poster, its title, a button to its page and one that removes it.
 import { memo, type ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Movie } from '../../app/models/movie';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { AutoSizeText } from '../../utils/widgets/auto_size_text';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
-import { posterOrPlaceholder } from '../movies/movie_widget';
 import { DeleteForeverIcon } from './delete_forever_icon';
+import { PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
 
 export interface WishlistItemWidgetProps {
   readonly movie: Movie;
@@ -25,8 +25,9 @@ export const WishlistItemWidget = memo(function WishlistItemWidget({
 }: WishlistItemWidgetProps): ReactElement {
   return (
     <View style={styles.card} testID={testID}>
-      <Image
-        source={{ uri: posterOrPlaceholder(movie.poster) }}
+      <PictureOrPlaceholder
+        picture={movie.poster}
+        kind="poster"
         style={styles.poster}
         resizeMode="cover"
         testID={testID && `${testID}-poster`}

@@ -149,3 +149,20 @@ export async function storedBytesOf(h: AuthHarness, collection: string): Promise
     db.close();
   }
 }
+
+/** Replaces a stored row's bytes with some that do not decode, on a connection of its own. */
+export async function damageRow(h: AuthHarness, collection: string, id: number): Promise<void> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Database = require('better-sqlite3') as new (file: string) => {
+    prepare(sql: string): { run(...params: unknown[]): unknown };
+    close(): void;
+  };
+  // Every write queued on the store has run before the row is touched.
+  await h.store.loginInfo.count();
+  const db = new Database(path.join(h.directory, 'default.db'));
+  try {
+    db.prepare(`UPDATE "${collection}" SET data = ? WHERE id = ?`).run(Buffer.from([7]), id);
+  } finally {
+    db.close();
+  }
+}

@@ -1,19 +1,19 @@
 // One showtime card of the daily program: poster with its format badge, title, hour and room,
 // running time, format, rating and the flag of a dubbed copy, and "buy".
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { DateTime } from '../../../app/models/date_time';
 import type { EventExtended } from '../../../app/models/event_extended';
 import { AppRouter } from '../../../app/router';
 import { colors, radii, textStyle } from '../../../app/theme';
-import { config } from '../../../config';
 import { DateHelper } from '../../../utils/date_helper';
 import { IntlHelper } from '../../../utils/intl_helper';
 import { Button, ButtonVariant } from '../../../utils/widgets/button';
 import { CountryFlag, flagOfCopyLanguage } from '../../../utils/widgets/flags/country_flag';
 import { GlassesIcon } from '../../../utils/widgets/icons/glasses_icon';
 import { TimeIcon } from '../../../utils/widgets/icons/time_icon';
+import { PictureOrPlaceholder } from '../../../utils/widgets/placeholder_picture';
 
 export interface EventTileWidgetProps {
   event: EventExtended;
@@ -37,10 +37,6 @@ function openSeatMap(cinemaId: number, eventId: number): void {
 export function EventTileWidget({ event }: EventTileWidgetProps): ReactElement {
   const { width: screenWidth } = useWindowDimensions();
   const columnWidth = Math.max(0, screenWidth - SIDE_ROOM);
-  const poster =
-    event.moviePoster != null && event.moviePoster !== ''
-      ? event.moviePoster
-      : config.posterPlaceholderUrl;
   const format = event.format ?? '';
   const cinemaId = event.idCinema;
   const testID = `event-tile-${event.id}`;
@@ -48,8 +44,9 @@ export function EventTileWidget({ event }: EventTileWidgetProps): ReactElement {
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.posterBox}>
-        <Image
-          source={{ uri: poster }}
+        <PictureOrPlaceholder
+          picture={event.moviePoster}
+          kind="poster"
           style={styles.poster}
           resizeMode="cover"
           testID={`${testID}-poster`}

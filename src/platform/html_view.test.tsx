@@ -1,0 +1,116 @@
+// The bounds of the HTML view: deeply nested and very long server HTML draws without overflowing
+// the stack, the part past the bounds as text; pictures load only over https or from loopback.
+import { TRenderEngine } from '@native-html/render';
+import { render, screen } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import {
+  allowedImageUrl,
+  boundDocument,
+  HTML_MAX_DEPTH,
+  HTML_MAX_ELEMENTS,
+  HtmlView,
+} from './html_view';
+
+const nested = (levels: number, inner: string) =>
+  '<div>'.repeat(levels) + inner + '</div>'.repeat(levels);
+
+function drawn(html: string): void {
+  render(<HtmlView html={html} contentWidth={300} />);
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('bounds', () => {
+  test.each([2000, 20000])('%i nested elements draw, with the innermost text', (levels) => {
+    drawn(`<p>Before</p>${nested(levels, 'deep <b>text</b> here')}<p>After</p>`);
+    expect(screen.getByText('Before')).toBeTruthy();
+    expect(screen.getByText(/deep\s*text\s*here/)).toBeTruthy();
+    expect(screen.getByText('After')).toBeTruthy();
+    // Elements down to the bound stay elements (the document's own wrappers count too); below
+    // it only their text.
+    const divs = screen.getAllByTestId('div').length;
+    expect(divs).toBeLessThanOrEqual(HTML_MAX_DEPTH);
+    expect(divs).toBeGreaterThan(HTML_MAX_DEPTH - 4);
+    expect(screen.queryByTestId('b')).toBeNull();
+  });
+
+  test('HTML inside the bounds draws as before', () => {
+    drawn(nested(HTML_MAX_DEPTH - 3, '<p>Inner <b>bold</b></p>'));
+    expect(screen.getAllByTestId('div')).toHaveLength(HTML_MAX_DEPTH - 3);
+    expect(screen.getByTestId('b')).toBeTruthy();
+  });
+
+  test('elements past the most that are drawn show as text, in order', () => {
+    const count = HTML_MAX_ELEMENTS + 500;
+    const paragraphs = Array.from({ length: count }, (_, i) => `<p>line ${i}</p>`).join('');
+    drawn(paragraphs);
+    // The document's own wrappers count too.
+    const drawnParagraphs = screen.getAllByTestId('p').length;
+    expect(drawnParagraphs).toBeLessThanOrEqual(HTML_MAX_ELEMENTS);
+    expect(drawnParagraphs).toBeGreaterThan(HTML_MAX_ELEMENTS - 4);
+    expect(screen.getByText(`line ${drawnParagraphs - 1}`)).toBeTruthy();
+    expect(screen.getByText(new RegExp(`line ${count - 1}$`))).toBeTruthy();
+  });
+
+  test('the bounding walks the parsed document in order and keeps the text of what it cuts', () => {
+    const engine = new TRenderEngine();
+    const document = engine.parseDocument(
+      '<section><p>one <i>two</i></p><p>three<br>four</p></section><ul><li>five</li></ul>',
+    );
+    interface Node {
+      name?: string;
+      data?: string;
+      children?: Node[];
+    }
+    // The parser wraps the fragment in a body (depth 1).
+    const body = (document as unknown as Node).children?.[0];
+    expect(body?.name).toBe('body');
+    boundDocument(document, 3, 5);
+    const [section, list] = body?.children ?? [];
+    // Depth 3: the paragraphs keep only their text.
+    expect(section.children?.map((p) => [p.name, p.children?.map((c) => c.data)])).toEqual([
+      ['p', ['one two']],
+      ['p', ['three\nfour']],
+    ]);
+    // Body, section, two paragraphs and the list: the sixth element on is text.
+    expect(list.children?.map((c) => [c.name, c.data])).toEqual([[undefined, 'five\n']]);
+  });
+});
+
+describe('pictures', () => {
+  test.each([
+    ['https://img.test/a.png', 'https://img.test/a.png'],
+    [' https://img.test/a.png ', 'https://img.test/a.png'],
+    ['http://127.0.0.1:8080/a.png', 'http://127.0.0.1:8080/a.png'],
+    ['http://localhost/a.png', 'http://localhost/a.png'],
+    ['http://img.test/a.png', null],
+    ['http://127.0.0.1.img.test/a.png', null],
+    ['//img.test/a.png', null],
+    ['/a.png', null],
+    ['data:image/png;base64,AAAA', null],
+    ['javascript:alert(1)', null],
+    ['file:///sdcard/a.png', null],
+    ['', null],
+  ])('%j loads as %j', (src, expected) => {
+    expect(allowedImageUrl(src)).toBe(expected);
+  });
+
+  test('only allowed pictures are drawn; another shows its description', () => {
+    // The picture views report their layout outside act(); that is no failure here. The sizes
+    // are in the markup: no picture is asked for its size.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(Image, 'getSize').mockImplementation(() => new Promise(() => undefined));
+    drawn(
+      '<img src="https://img.test/a.png" width="10" height="10">' +
+        '<img src="http://img.test/b.png" alt="Poster B" width="10" height="10">' +
+        '<img src="http://127.0.0.1:9/c.png" width="10" height="10">',
+    );
+    const sources = screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source);
+    expect(sources).toEqual([
+      { uri: 'https://img.test/a.png' },
+      { uri: 'http://127.0.0.1:9/c.png' },
+    ]);
+    expect(screen.getByText('Poster B')).toBeTruthy();
+  });
+});
