@@ -16,7 +16,8 @@ export function pointsValue(lines: PointsLine[]): { points: number; value: numbe
   for (const line of lines) {
     const product = productById(line.productId);
     if (!product) return `Produsul ${line.productId} nu există.`;
-    if (!Number.isInteger(line.quantity) || line.quantity < 1) {
+    // A line without units (the 3D glasses declined) counts for nothing.
+    if (!Number.isInteger(line.quantity) || line.quantity < 0) {
       return `Cantitatea produsului ${product.name} nu este validă.`;
     }
     if (product.id === DEPOSIT_PRODUCT_ID || product.points <= 0) continue;

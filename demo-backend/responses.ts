@@ -1,4 +1,4 @@
-import type { HandlerResult, Params, RequestContext } from './router';
+import type { BodyKind, HandlerResult, Params, RequestContext } from './router';
 import type { UserRecord } from './state';
 
 export const ok = (body: unknown): HandlerResult => ({ status: 200, body });
@@ -25,6 +25,13 @@ export const unprocessable = (errors: string[], message = errors[0]): HandlerRes
   status: 422,
   body: { message, errors },
 });
+
+/** A body of the wrong content type: status 415. */
+export const unsupportedMediaType = (kind: BodyKind): HandlerResult => {
+  const expected = kind === 'json' ? 'application/json' : 'application/x-www-form-urlencoded';
+  const message = `Cererea trebuie trimisă cu tipul de conținut ${expected}.`;
+  return { status: 415, body: { message, errors: [message] } };
+};
 
 export const unauthorized = (): HandlerResult => ({
   status: 401,

@@ -88,20 +88,28 @@ export type Handler = (ctx: RequestContext) => HandlerResult | Promise<HandlerRe
 
 export type AuthedHandler = (ctx: AuthedContext) => HandlerResult | Promise<HandlerResult>;
 
+/**
+ * What the operation's body must be: 'form' (application/x-www-form-urlencoded, also when it has
+ * no pairs), 'json' (application/json), or 'any' (GETs: not looked at).
+ */
+export type BodyKind = 'form' | 'json' | 'any';
+
 export interface Route {
   handler: Handler;
   /** The operation needs "Authorization: Bearer <token>" of a known account. */
   auth: boolean;
+  body: BodyKind;
 }
 
 export class Router {
   private readonly routes = new Map<string, Route>();
   private readonly prefixes: { method: string; prefix: string; route: Route }[] = [];
 
-  add(method: string, path: string, handler: Handler, auth = false): this {
-    const key = `${method.toUpperCase()} ${path}`;
+  add(method: string, path: string, handler: Handler, auth = false, body?: BodyKind): this {
+    const verb = method.toUpperCase();
+    const key = `${verb} ${path}`;
     if (this.routes.has(key)) throw new Error(`Route registered twice: ${key}`);
-    this.routes.set(key, { handler, auth });
+    this.routes.set(key, { handler, auth, body: body ?? defaultBody(verb) });
     return this;
   }
 
@@ -109,8 +117,9 @@ export class Router {
     return this.add('GET', path, handler);
   }
 
-  post(path: string, handler: Handler): this {
-    return this.add('POST', path, handler);
+  /** A POST; its body is a form unless `body` says otherwise. */
+  post(path: string, handler: Handler, body?: BodyKind): this {
+    return this.add('POST', path, handler, false, body);
   }
 
   /** A route that answers 401 unless the request carries a valid access token. */
@@ -120,7 +129,8 @@ export class Router {
 
   /** A handler for every path that starts with the prefix (asset and page routes). */
   prefix(method: string, prefix: string, handler: Handler): this {
-    this.prefixes.push({ method: method.toUpperCase(), prefix, route: { handler, auth: false } });
+    const route: Route = { handler, auth: false, body: 'any' };
+    this.prefixes.push({ method: method.toUpperCase(), prefix, route });
     return this;
   }
 
@@ -146,4 +156,29 @@ export class Router {
   listAuthed(): string[] {
     return [...this.routes].filter(([, r]) => r.auth).map(([key]) => key);
   }
+
+  /** "VERB path" of the routes whose body must be of this kind. */
+  listWithBody(kind: BodyKind): string[] {
+    return [...this.routes].filter(([, r]) => r.body === kind).map(([key]) => key);
+  }
+}
+
+/** The form operations are the POSTs (the one JSON POST says so). */
+function defaultBody(verb: string): BodyKind {
+  return verb === 'POST' ? 'form' : 'any';
+}
+
+/** The media type of a Content-Type value, lower case, without parameters; '' for none. */
+export function mediaTypeOf(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase();
+}
+
+const MEDIA_TYPES: Record<Exclude<BodyKind, 'any'>, string> = {
+  form: 'application/x-www-form-urlencoded',
+  json: 'application/json',
+};
+
+/** Whether a request with this Content-Type may be handled by a route that takes `kind`. */
+export function acceptsContentType(kind: BodyKind, contentType: string | undefined): boolean {
+  return kind === 'any' || mediaTypeOf(contentType) === MEDIA_TYPES[kind];
 }

@@ -84,6 +84,66 @@ describe('route table', () => {
   });
 });
 
+describe('content types', () => {
+  let backend: DemoBackend;
+  beforeAll(async () => ({ backend } = await started()));
+  afterAll(() => backend.close());
+
+  it('has 18 form operations, all the POSTs but the JSON order', () => {
+    const router = buildRouter();
+    expect(router.listWithBody('form')).toHaveLength(18);
+    expect(router.listWithBody('json')).toEqual(['POST /order/addOrder']);
+    const posts = router.list().filter((route) => route.startsWith('POST '));
+    expect(posts.sort()).toEqual([...router.listWithBody('form'), 'POST /order/addOrder'].sort());
+  });
+
+  const send = (path: string, headers: Record<string, string>, body?: string) =>
+    fetch(`${backend.url}/api/v1${path}`, { method: 'POST', headers, body });
+
+  it.each<[string, Record<string, string>, string | undefined]>([
+    ['no content type and no body', {}, undefined],
+    ['no content type and a form body', {}, 'email=a%40b.ro'],
+    ['a JSON body', { 'content-type': 'application/json' }, '{"email":"a@b.ro"}'],
+    ['a text body', { 'content-type': 'text/plain' }, 'email=a%40b.ro'],
+  ])('refuses a form operation sent with %s (415), changing nothing', async (_, headers, body) => {
+    const res = await send(
+      '/user/deleteUser',
+      { ...headers, authorization: 'Bearer demo-token-mihai' },
+      body,
+    );
+    expect(res.status).toBe(415);
+    expect((await res.json()).errors).toHaveLength(1);
+    // The account is still there: its token still works.
+    const card = await fetch(`${backend.url}/api/v1/user/getFidelityPoints`, {
+      headers: { authorization: 'Bearer demo-token-mihai' },
+    });
+    expect(card.status).toBe(200);
+    expect((await send('/user/resetAndSendPassword', headers, body)).status).toBe(415);
+  });
+
+  it('takes a form operation with an empty form body, and the form type with a charset', async () => {
+    const form = { 'content-type': 'application/x-www-form-urlencoded' };
+    const charset = { 'content-type': 'Application/X-WWW-Form-Urlencoded; charset=UTF-8' };
+    const reset = await send(
+      '/user/resetAndSendPassword',
+      charset,
+      'email=mihai.ionescu%40example.com',
+    );
+    expect([reset.status, (await reset.json()).errors]).toEqual([200, []]);
+    const deleted = await send(
+      '/user/deleteUser',
+      { ...form, authorization: 'Bearer demo-token-mihai' },
+      '',
+    );
+    expect([deleted.status, (await deleted.json()).message]).toEqual([200, '']);
+  });
+
+  it('refuses an order that is not sent as JSON', async () => {
+    const res = await send('/order/addOrder', { 'content-type': 'text/plain' }, '{}');
+    expect(res.status).toBe(415);
+  });
+});
+
 describe('catalogue and showtimes', () => {
   let backend: DemoBackend;
   let api: ReturnType<typeof client>;
@@ -397,6 +457,43 @@ describe('orders, points and partner codes', () => {
     expect(res.body.success).toBe(true);
     expect(res.body).not.toHaveProperty('url');
     expect((await api.get('/user/getFidelityPoints', ANA)).body.card.points_available).toBe('1080');
+  });
+
+  it('takes a product entry with quantity 0 (glasses declined) and charges nothing for it', async () => {
+    const { details, free } = await showtime(api);
+    const glasses = (extra: Json) => ({
+      selected_products: [8],
+      selected_quantities: [0],
+      selected_prices_points: [0],
+      selected_prices: [5],
+      selected_types: [0],
+      menu_options: [[]],
+      ...extra,
+    });
+    const res = await api.postJson(
+      '/order/addOrder',
+      orderRequest(details, free.slice(0, 1), glasses({})),
+    );
+    expect(res.body).toMatchObject({ success: true, errors: [] });
+    const code = res.body.url.split('/').pop();
+    const order = (await api.get(`/order/getOrderByCode?cinemaId=1&orderCode=${code}`)).body.order;
+    expect(order.total).toBe(details.fees[0].price);
+    expect(order.products).toBeNull();
+
+    const negative = await api.postJson(
+      '/order/addOrder',
+      orderRequest(details, free.slice(1, 2), glasses({ selected_quantities: [-1] })),
+    );
+    expect(negative.body).toMatchObject({
+      success: false,
+      errors: ['Cantitatea produsului Ochelari 3D nu este validă.'],
+    });
+    const points = await api.get(
+      '/user/checkFidelityPoints?selected_products%5B%5D=8&selected_quantities%5B%5D=0' +
+        '&selected_prices%5B%5D=5&selected_prices_points%5B%5D=0&total=30',
+      ANA,
+    );
+    expect(points.body).toMatchObject({ success: true, total_puncte_folosite: 0 });
   });
 
   it('reads the points check from the query string', async () => {

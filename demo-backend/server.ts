@@ -11,8 +11,15 @@ import { registerPartner } from './handlers/partner';
 import { registerServices } from './handlers/services';
 import { registerShowtimes } from './handlers/showtimes';
 import { registerWishlist } from './handlers/wishlist';
-import { authenticate } from './responses';
-import { Params, Router, type HandlerResult, type RequestContext } from './router';
+import { authenticate, unsupportedMediaType } from './responses';
+import {
+  Params,
+  Router,
+  acceptsContentType,
+  mediaTypeOf,
+  type HandlerResult,
+  type RequestContext,
+} from './router';
 import { createState, type DemoState } from './state';
 
 export const API_PREFIX = '/api/v1';
@@ -130,12 +137,12 @@ async function handle(
     }
     throw error;
   }
-  const contentType = (req.headers['content-type'] ?? '').toLowerCase();
+  const contentType = mediaTypeOf(req.headers['content-type']);
   let form = Params.empty();
   let json: unknown = undefined;
-  if (contentType.startsWith('application/x-www-form-urlencoded')) {
+  if (contentType === 'application/x-www-form-urlencoded') {
     form = Params.parse(body.toString('utf8'));
-  } else if (contentType.startsWith('application/json') && body.length > 0) {
+  } else if (contentType === 'application/json' && body.length > 0) {
     try {
       json = JSON.parse(body.toString('utf8'));
     } catch {
@@ -162,6 +169,12 @@ async function handle(
       return;
     }
     ctx.user = check.user;
+  }
+  // As a strict server: a form operation takes a form only (an empty one included), the order
+  // JSON only.
+  if (!acceptsContentType(route.body, req.headers['content-type'])) {
+    send(res, unsupportedMediaType(route.body));
+    return;
   }
   send(res, await route.handler(ctx));
 }

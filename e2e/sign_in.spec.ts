@@ -70,3 +70,26 @@ test('signing out opens the sign-in screen; the store empties its log without a 
     ),
   ).toEqual([]);
 });
+
+test('an account is deleted from the account tab after asking, and the app signs out', async ({
+  page,
+}) => {
+  // A new account: the deletion (a form operation with an empty form) must reach the backend
+  // with the form content type, which the demo backend insists on.
+  await page.goto(process.env.E2E_APP_URL!);
+  await page.getByTestId('login-sign-up').click();
+  await type(page, 'register-first-name', 'Radu');
+  await type(page, 'register-last-name', 'Sterpu');
+  await type(page, 'register-email', `de.sters.${Date.now()}@example.com`);
+  await type(page, 'register-password', 'Parola456!');
+  await type(page, 'register-confirm-password', 'Parola456!');
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+
+  await page.getByTestId('home-tab-5').click();
+  await page.getByTestId('user-entry-deleteAccount').click();
+  await page.getByTestId('user-delete-yes').click();
+
+  await expect(page.getByText('Contul tău a fost șters.').last()).toBeVisible();
+  await expect(page.getByTestId('login-email').last()).toBeVisible();
+});

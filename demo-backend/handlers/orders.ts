@@ -200,7 +200,8 @@ function readLines(body: Json, errors: string[]): OrderLine[] {
       errors.push(`Produsul ${String(id)} nu există.`);
       return;
     }
-    if (quantity === undefined || quantity < 1) {
+    // A line without units (the 3D glasses declined) is taken and charges nothing.
+    if (quantity === undefined || quantity < 0) {
       errors.push(`Cantitatea produsului ${product.name} nu este validă.`);
       return;
     }
@@ -211,6 +212,7 @@ function readLines(body: Json, errors: string[]): OrderLine[] {
       errors.push(`Tipul produsului ${product.name} nu este corect.`);
     }
     const chosen = menuOptions[i];
+    if (quantity === 0) return;
     lines.push({
       productId: product.id,
       name: product.name,
@@ -252,7 +254,8 @@ function addOrder(ctx: RequestContext) {
   }
   const body = ctx.json as Json;
   const errors: string[] = [];
-  for (const key of ['first_name', 'last_name', 'email', 'phone']) {
+  // The phone may be empty: the buyer form of a guest does not ask for it.
+  for (const key of ['first_name', 'last_name', 'email']) {
     if (text(body, key) === '') errors.push(`Câmpul ${key} este obligatoriu.`);
   }
   const email = text(body, 'email');
@@ -384,7 +387,7 @@ function paymentPage(title: string, message: string): string {
 }
 
 export function registerOrders(router: Router): void {
-  router.post('/order/addOrder', addOrder);
+  router.post('/order/addOrder', addOrder, 'json');
 
   router.authed('GET', '/user/getOrders', ({ state, query, origin, user }) => {
     const cinemaId = intParam(query, 'cinemaId');

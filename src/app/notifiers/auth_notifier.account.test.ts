@@ -7,6 +7,7 @@ import { RawResponse } from '../models/response/raw_response';
 import { UserInfo } from '../models/store/user_info';
 import { User } from '../models/user';
 import { RequestException } from '../services/request_exception';
+import { nodeXhrAdapter } from '../testing/node_xhr';
 import { AuthState } from '../state/auth_state';
 import { LOGIN_PASSWORD_ENTRY, readStoredLoginInfo } from './stored_login_info';
 import {
@@ -225,6 +226,21 @@ describe('deleteAccount', () => {
     await expect(h.auth.deleteAccount()).resolves.toBe(label('deleteAccountSuccess'));
     await signedOutWithNothingStored();
     expect(await h.store.shoppingList.count()).toBe(0);
+    await expect(h.api.getFidelityPoints(`Bearer ${token}`)).rejects.toMatchObject({
+      statusCode: 401,
+    });
+  });
+
+  test('over XHR, the app’s transport, the deletion reaches the backend as a form', async () => {
+    // The demo backend refuses a form operation without the form content type, as a strict
+    // server does; axios' XHR adapter drops the content type of a request without a body.
+    await h.close();
+    h = await startAuthHarness({ adapter: nodeXhrAdapter() });
+    h.secrets.add(SEED_PASSWORD);
+    await signIn(MIHAI);
+    const token = (await readStoredLoginInfo(h.store, h.secure))?.token;
+    await expect(h.auth.deleteAccount()).resolves.toBe(label('deleteAccountSuccess'));
+    await signedOutWithNothingStored();
     await expect(h.api.getFidelityPoints(`Bearer ${token}`)).rejects.toMatchObject({
       statusCode: 401,
     });

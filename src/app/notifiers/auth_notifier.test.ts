@@ -251,9 +251,6 @@ describe('automatic sign-in at start', () => {
     expect(await h.secure.getItem(LOGIN_TOKEN_ENTRY)).not.toBeNull();
     // Damage the stored record: its bytes no longer decode.
     await damageRow(h, 'LoginInfo', 0);
-    await expect(readStoredLoginInfo(h.store, h.secure)).rejects.toThrow(
-      'The stored sign-in record cannot be read',
-    );
 
     const login = jest.spyOn(h.api, 'login');
     const fresh = new AuthNotifier(h.api, h.container);
@@ -261,9 +258,9 @@ describe('automatic sign-in at start', () => {
     expect(stateOf(fresh.state)).toEqual(SIGNED_OUT);
     expect(login).not.toHaveBeenCalled();
     await nothingStored();
-    expect(h.logs).toContainEqual(
-      expect.stringMatching(/^AUTOLOGIN FAILED: .*The stored sign-in record cannot be read: /),
-    );
+    // The store drops the damaged row and says which one, never what it held.
+    expect(h.logs).toContainEqual(expect.stringMatching(/^UNREADABLE RECORD: LoginInfo 0: /));
+    expect(h.logs.join('\n')).not.toContain(ANA);
   });
 
   test('a store that cannot be read ends signed out and deletes nothing', async () => {

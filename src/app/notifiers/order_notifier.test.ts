@@ -3,6 +3,7 @@ import * as path from 'node:path';
 
 import { IntlHelper } from '../../utils/intl_helper';
 import { Fee } from '../models/fee';
+import type { JsonObject } from '../models/json';
 import { Movie } from '../models/movie';
 import { Products } from '../models/products';
 import { depositFlagCount, ShoppingListItem } from '../models/store/shopping_list_item';
@@ -104,6 +105,18 @@ async function addProduct(p: Products, units = 1, cinemaId = 2): Promise<void> {
   }
 }
 
+/** The 3D-glasses offer declined: the glasses line holds 0 units. */
+async function declineGlasses(glasses: Products = GLASSES, cinemaId = 2): Promise<void> {
+  await cart().addProductToShoppingList(
+    new ShoppingListItem(cinemaId, glasses, false, true, false),
+    null,
+    0,
+    0,
+    null,
+    { isFromAuto3dGlasses: true },
+  );
+}
+
 async function addMenuUnit(p: Products, selection: string, sgr: string, cinemaId = 2) {
   const line = new ShoppingListItem(cinemaId, p, true, false, false);
   await cart().addProductToShoppingList(line, selection, 1, depositFlagCount(sgr), sgr);
@@ -134,13 +147,14 @@ interface Purchase {
   addUser?: number;
   orderWithPoints?: number;
   firstName?: string;
+  phone?: string;
 }
 
 function buy(p: Purchase = {}): Promise<string> {
   return orders().addOrder(
     p.firstName ?? 'Ana',
     'Popescu',
-    '0722000111',
+    p.phone ?? '0722000111',
     'Brașov',
     p.email ?? ANA.email,
     p.total ?? 182.5,
@@ -269,15 +283,6 @@ describe('the order request', () => {
   it('for a ticket line only has the six purchase lists null and asks for no deposit', async () => {
     h = await stub();
     await addTicket({ fees: [fee(11, 1, 'Adult', '32.00')], counts: [3] });
-    // The 3D-glasses offer declined: a line with no units orders nothing.
-    await cart().addProductToShoppingList(
-      new ShoppingListItem(2, GLASSES, false, true, false),
-      null,
-      0,
-      0,
-      null,
-      { isFromAuto3dGlasses: true },
-    );
 
     expect(await buy({ total: 96 })).toMatch(/^1#/);
 
@@ -298,6 +303,25 @@ describe('the order request', () => {
     for (const key of [...lists, 'selected_prices', 'selected_types', 'menu_options']) {
       expect(order[key]).toBeNull();
     }
+  });
+
+  it('sends a product line without units (glasses declined) as its entry with quantity 0', async () => {
+    h = await stub();
+    await addTicket({ fees: [fee(11, 1, 'Adult', '32.00')], counts: [3] });
+    await declineGlasses();
+
+    expect(await buy({ total: 96 })).toMatch(/^1#/);
+
+    expect(paths()).toEqual(['/order/addOrder']);
+    expect(sentOrder()).toMatchObject({
+      event_id: '4711',
+      selected_products: [8],
+      selected_quantities: [0],
+      selected_prices_points: [50],
+      selected_prices: [5],
+      selected_types: [0],
+      menu_options: [[]],
+    });
   });
 
   it.each<[string, Answer]>([
@@ -502,7 +526,7 @@ describe('a failed order', () => {
     expect(h.logs).toContain('GetUserInfo FAILED: Exception: The cart line has no movie');
   });
 
-  it('is "0" when the account text has no translation, giving the codes back once', async () => {
+  it('is "0" when the account text has no translation, the failure path unlocking again', async () => {
     h = await stub({
       '/order/addOrder': { json: { success: false, errors: ['E1'], resultAddUser: 1 } },
     });
@@ -510,8 +534,51 @@ describe('a failed order', () => {
     IntlHelper.reset();
 
     expect(await buy({ addUser: 1, password: 'Secret99' })).toBe('0');
-    expect(h.receivedAt('/orange/unlock')).toHaveLength(1);
+    // Step 10's unlock after the refusal, then the failure path's own (step 12).
+    expect(paths()).toEqual([
+      '/getProductSgr',
+      '/orange/checkAndLock',
+      '/order/addOrder',
+      '/orange/unlock',
+      '/orange/unlock',
+    ]);
+    for (const unlock of h.receivedAt('/orange/unlock')) {
+      expect(unlock.query.get('orangeCodes')).toBe('111111');
+    }
+    expect(h.logs.filter((l) => l.startsWith('error: '))).toHaveLength(1);
   });
+
+  it.each<[string, Answer, string]>([
+    ['answers', lockAnswer('Unlocked'), 'error: '],
+    ['fails too', { status: 500, json: {} }, 'GetUserInfo FAILED: '],
+  ])(
+    'is "0" when the refused order’s unlock fails and the failure path’s own unlock %s',
+    async (_, second, logPrefix) => {
+      let unlocks = 0;
+      h = await stub({
+        '/order/addOrder': { json: { success: false, errors: ['E1'] } },
+        '/orange/unlock': () => (++unlocks === 1 ? { status: 500, json: {} } : second),
+      });
+      const before = await fullCart();
+
+      expect(await buy()).toBe('0');
+
+      expect(paths()).toEqual([
+        '/getProductSgr',
+        '/orange/checkAndLock',
+        '/order/addOrder',
+        '/orange/unlock',
+        '/orange/unlock',
+      ]);
+      expect(await cartContents()).toEqual(before);
+      const failureLines = h.logs.filter(
+        (l) => l.startsWith('error: ') || l.startsWith('GetUserInfo FAILED: '),
+      );
+      expect(failureLines).toHaveLength(1);
+      expect(failureLines[0].startsWith(logPrefix)).toBe(true);
+      expect(failureLines[0]).toMatch(/RequestException \[bad response\]/);
+    },
+  );
 
   it('is never a failure, even without an open store', async () => {
     h = await stub();
@@ -555,6 +622,32 @@ describe('orders on the demo backend', () => {
     const result = await buy();
     expect(OrderResultCode.paymentUrl(result)).toMatch(new RegExp(`^${h.baseUrl}/demo-pay/[^/]+$`));
     expect(result.startsWith('1#')).toBe(true);
+  });
+
+  it('takes a declined glasses line and charges nothing for it', async () => {
+    h = await startCheckoutHarness();
+    const details = await demoCart();
+    const glasses = (await h.api.getProductById('8', '1')).data as Record<string, unknown>;
+    await declineGlasses(Products.fromJson(glasses.product as JsonObject), 1);
+
+    const result = await buy();
+
+    expect(result).toMatch(/^1#/);
+    const code = decodeURIComponent(
+      (OrderResultCode.paymentUrl(result) ?? '').split('/').pop() ?? '',
+    );
+    const order = await orders().getOrderByCode('1', code);
+    const adult = details.fees.find((f) => f.name === 'Adult') as Fee;
+    // Two adult tickets and one Cola (8.50 lei) with its deposit (0.50 lei): the glasses add 0.
+    const expected = 2 * Number(adult.price) + 8.5 + 0.5;
+    expect(Number(order?.total)).toBeCloseTo(expected, 2);
+  });
+
+  it('takes the empty phone of a guest, whose buyer form does not ask for it', async () => {
+    h = await startCheckoutHarness();
+    await demoCart();
+    const result = await buy({ email: 'oaspete@example.com', phone: '' });
+    expect(result).toMatch(new RegExp(`^1#${h.baseUrl}/demo-pay/`));
   });
 
   it('is "3#" and the payment page when the order creates an account', async () => {

@@ -128,10 +128,8 @@ function addProductLine(order: CartOrder, line: ShoppingListItem, product: Produ
   const quantitySgr = present(line.quantitySgr, 'deposit units');
   const price = lei(product.sellPrice, 'price');
   const id = present(product.id, 'product id');
-  // A line with no units (glasses declined) orders nothing; the backend refuses quantity 0.
-  if (quantity !== 0) {
-    append(order, id, quantity, product.sellPricePoints ?? 0, price, TYPE_PRODUCT, []);
-  }
+  // One entry per line, a line without units (glasses declined) included: quantity 0.
+  append(order, id, quantity, product.sellPricePoints ?? 0, price, TYPE_PRODUCT, []);
   order.depositUnits += quantitySgr;
 }
 
@@ -291,12 +289,13 @@ export class OrderNotifier extends ChangeNotifier {
       orderWithPoints,
     };
     const order: CartOrder = { cinemaId: null, ticket: null, purchases: null, depositUnits: 0 };
-    const unlock = { sent: false };
     try {
-      return await this.submit(buyer, lines, order, unlock);
+      return await this.submit(buyer, lines, order);
     } catch (error) {
+      // The failure path sends its own unlock (step 12), also after the refused order's unlock
+      // (step 10) was sent or failed: the codes are given back whatever happened before.
       const codes = order.ticket?.orangeCodes ?? [];
-      if (codes.length > 0 && !unlock.sent) {
+      if (codes.length > 0) {
         try {
           await this.unlock(codes, order);
         } catch (unlockError) {
@@ -324,7 +323,6 @@ export class OrderNotifier extends ChangeNotifier {
     buyer: Buyer,
     lines: readonly ShoppingListItem[],
     order: CartOrder,
-    unlock: { sent: boolean },
   ): Promise<OrderResultCode> {
     readCartInto(order, lines);
     const cinemaId = order.cinemaId as string;
@@ -358,10 +356,7 @@ export class OrderNotifier extends ChangeNotifier {
     const accountCreated = buyer.addUser === 1 && answer.resultAddUser === 1;
     if (answer.success) return OrderResultCode.ordered(answer.url, accountCreated);
 
-    if (locked) {
-      unlock.sent = true;
-      await this.unlock(codes, order);
-    }
+    if (locked) await this.unlock(codes, order);
     const errors = answer.errors ?? [];
     if (errors.length === 0) {
       return accountCreated ? OrderResultCode.REFUSED_ACCOUNT_CREATED : OrderResultCode.FAILED;

@@ -439,17 +439,15 @@ describe('clearing', () => {
     expect(itemsOf(cart.items)).toEqual([]);
   });
 
-  it('deletes lines that cannot be read', async () => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  it('deletes lines that cannot be read with the others', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await cart.addProductToShoppingList(productLine(COLA), null, 1, 1, null);
     await withRawDatabase((db) =>
       db.exec(`INSERT INTO "ShoppingListItem" (data) VALUES (X'0100FFFF')`),
     );
-    expect(await cart.getShoppingList()).toEqual([]);
-    expect(await cart.getTicketFromShoppingList()).toBeNull();
-    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^Error fetching shopping list: /));
     await cart.clearShoppingList();
     expect(await store.shoppingList.count()).toBe(0);
+    expect(itemsOf(cart.items)).toEqual([]);
   });
 
   it('fails, keeping the lines and the items, when the delete fails', async () => {
@@ -478,5 +476,104 @@ describe('clearing', () => {
       ['product:Popcornx1/0'],
     ]);
     await expectReadBack();
+  });
+});
+
+describe('a cart line that cannot be read', () => {
+  let logs: string[];
+  let damagedId: number;
+
+  /**
+   * A ticket line, Cola and Popcorn, then the Popcorn line's stored bytes damaged (its product
+   * name no longer UTF-8), and the cart as at the next start: a new notifier, nothing read yet.
+   */
+  beforeEach(async () => {
+    await openCart();
+    logs = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+    await cart.addTicketToShoppingList(ticketLine(['1', '2']), [fee(5, 1, 'Adult', 1, '30')], [2]);
+    await cart.addProductToShoppingList(productLine(COLA), null, 1, 1, null);
+    await cart.addProductToShoppingList(productLine(POPCORN), null, 2, 0, null);
+    damagedId = (await stored()).find((l) => l.product?.productName === 'Popcorn')!.id;
+    await withRawDatabase(async (db) => {
+      const row = await db.get<{ data: Uint8Array }>(
+        'SELECT data FROM "ShoppingListItem" WHERE id = ?',
+        [damagedId],
+      );
+      const bytes = Buffer.from(row!.data);
+      bytes[bytes.indexOf('Popcorn')] = 0xff;
+      await db.run('UPDATE "ShoppingListItem" SET data = ? WHERE id = ?', [bytes, damagedId]);
+    });
+    container.reset(shoppingListProvider);
+    cart = container.get(shoppingListProvider);
+  });
+
+  const rowIds = async () => {
+    let ids: number[] = [];
+    await withRawDatabase(async (db) => {
+      ids = (await db.all<{ id: number }>('SELECT id FROM "ShoppingListItem" ORDER BY id')).map(
+        (r) => r.id,
+      );
+    });
+    return ids;
+  };
+
+  function expectLoggedOnce(): void {
+    const lines = logs.filter((l) => l.startsWith('UNREADABLE RECORD'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(
+      new RegExp(`^UNREADABLE RECORD: ShoppingListItem ${damagedId}: InvalidUtf8Error: `),
+    );
+    expect(logs.join('\n')).not.toMatch(/opcorn|Cola|Dune|A1/);
+  }
+
+  it('hides only itself: the other lines load; it is logged without its content and deleted', async () => {
+    await cart.loadShoppingList();
+    expect(summary(itemsOf(cart.items))).toEqual(['ticket:1,2', 'product:Colax1/1']);
+    expect(await rowIds()).not.toContain(damagedId);
+    expect(await rowIds()).toHaveLength(2);
+    expectLoggedOnce();
+    expect(logs.filter((l) => l.startsWith('Error fetching shopping list'))).toEqual([]);
+  });
+
+  it('lets "+" add units: to another line, and to its product as a new line', async () => {
+    await cart.addProductToShoppingList(productLine(COLA), null, 1, 1, null);
+    expect(summary(itemsOf(cart.items))).toEqual(['ticket:1,2', 'product:Colax2/2']);
+    await cart.addProductToShoppingList(productLine(POPCORN), null, 1, 0, null);
+    expect(summary(itemsOf(cart.items))).toEqual([
+      'ticket:1,2',
+      'product:Colax2/2',
+      'product:Popcornx1/0',
+    ]);
+    await expectReadBack();
+    expect(await rowIds()).not.toContain(damagedId);
+    expectLoggedOnce();
+  });
+
+  it('lets "-" take a unit off another line', async () => {
+    await cart.addProductToShoppingList(productLine(COLA), null, 1, 1, null);
+    await cart.removeProductFromShoppingList(COLA.id as number, 0, null);
+    expect(summary(itemsOf(cart.items))).toEqual(['ticket:1,2', 'product:Colax1/1']);
+  });
+
+  it('lets the tickets be written and read', async () => {
+    await cart.addTicketToShoppingList(ticketLine(['7']), [fee(5, 1, 'Adult', 1, '30')], [1]);
+    expect(summary(itemsOf(cart.items))).toEqual(['product:Colax1/1', 'ticket:7']);
+    expect((await cart.getTicketFromShoppingList())?.seats).toEqual(['7']);
+    expect(await rowIds()).not.toContain(damagedId);
+    expectLoggedOnce();
+  });
+
+  it('gives the other lines to the order and the points check', async () => {
+    expect(summary(await cart.getShoppingList())).toEqual(['ticket:1,2', 'product:Colax1/1']);
+    expect(summary(await store.shoppingList.getAll())).toEqual(['ticket:1,2', 'product:Colax1/1']);
+    expectLoggedOnce();
+  });
+
+  it('lets the cart be cleared', async () => {
+    await cart.loadShoppingList();
+    await cart.clearShoppingList();
+    expect(itemsOf(cart.items)).toEqual([]);
+    expect(await rowIds()).toEqual([]);
   });
 });

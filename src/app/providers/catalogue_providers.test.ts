@@ -223,16 +223,16 @@ describe('catalogue sources on the demo backend', () => {
 });
 
 describe('a movie opened while the selected cinema is loading', () => {
-  it('fails with a text, sends nothing, and stays failed for the run', async () => {
+  it('fails with a text, sending nothing; once the cinema is there, the next read has the movie', async () => {
     h = await startHarness({ backend: { url: demo.url }, cinemaId: null });
     const failure = await read(h.registry, movieByUuidProvider, UUID_101).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(FailureText);
     expect(String(failure)).toBe(`Exception: ${CINEMA_NOT_LOADED}`);
-    await h.cinema.setCinemaID(1);
-    expect(await read(h.registry, movieByUuidProvider, UUID_101).catch((e: unknown) => e)).toBe(
-      failure,
-    );
     expect(h.sent).toHaveLength(0);
+    // Kept sources keep values, not failures.
+    await h.cinema.setCinemaID(1);
+    expect((await read(h.registry, movieByUuidProvider, UUID_101)).uuid).toBe(UUID_101);
+    expect(h.sent.map((r) => r.path)).toEqual([`/getMovieByUuid?uuid=${UUID_101}&cinemaId=1`]);
   });
 });
 
@@ -290,18 +290,18 @@ describe('failures of the catalogue sources', () => {
     });
   });
 
-  it('holds a failed cinema list for the run, and a refresh asks again', async () => {
+  it('asks again for a failed cinema list at its next read, and then holds the list', async () => {
     let answers = 0;
     h = await startHarness({
       backend: () => (answers++ === 0 ? { status: 500 } : { json: { cinemas: [] } }),
     });
     const failure = await h.registry.fetchValue(cinemaProvider).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestException);
-    expect(await h.registry.fetchValue(cinemaProvider).catch((e: unknown) => e)).toBe(failure);
-    expect(h.registry.readState(cinemaProvider)).toMatchObject({ status: 'error', error: failure });
+    expect(h.registry.peekState(cinemaProvider)).toMatchObject({ status: 'error', error: failure });
     expect(h.sent).toHaveLength(1);
-    await h.registry.refresh(cinemaProvider);
     expect(await h.registry.fetchValue(cinemaProvider)).toEqual([]);
+    expect(await h.registry.fetchValue(cinemaProvider)).toEqual([]);
+    expect(h.sent).toHaveLength(2);
   });
 
   it.each<[string, Script, Source<any, unknown>, unknown, unknown]>([

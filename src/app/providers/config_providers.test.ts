@@ -179,15 +179,25 @@ describe('configuration values', () => {
   });
 
   it('shares one request and one failure between two readers of the rating switch', async () => {
-    h = await startHarness({ backend: () => ({ status: 204 }) });
+    let answers = 0;
+    h = await startHarness({
+      backend: () => (answers++ === 0 ? { status: 204 } : { json: { value: '1' } }),
+    });
     const [first, second] = await Promise.all([
       outcome(h.registry.fetchValue(storeRatingFeatureSwitchProvider)),
       outcome(h.registry.fetchValue(storeRatingFeatureSwitchProvider)),
     ]);
-    const later = await outcome(h.registry.fetchValue(storeRatingFeatureSwitchProvider));
     expect(second).toEqual(first);
-    expect((later as { failure: unknown }).failure).toBe((first as { failure: unknown }).failure);
+    expect(first).toHaveProperty('failure');
     expect(h.sent).toHaveLength(1);
+    // A later reader (the payment after a reservation) asks again: failures are not kept.
+    expect(await outcome(h.registry.fetchValue(storeRatingFeatureSwitchProvider))).toEqual({
+      value: true,
+    });
+    expect(await outcome(h.registry.fetchValue(storeRatingFeatureSwitchProvider))).toEqual({
+      value: true,
+    });
+    expect(h.sent).toHaveLength(2);
   });
 });
 

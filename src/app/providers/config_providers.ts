@@ -1,5 +1,6 @@
 // The server's switches and values: the store-rating switch, the start view's image, the refund
-// time-out, the 3D glasses product and the deposit (SGR) product. Each is fetched once per run.
+// time-out, the 3D glasses product and the deposit (SGR) product. Each answer is held for the
+// run; a failure is fetched again at the next read or watch (the registry keeps no failures).
 import {
   asJsonObject,
   JsonObject,

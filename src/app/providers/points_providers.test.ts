@@ -1,5 +1,6 @@
 import { Fee } from '../models/fee';
 import { Movie } from '../models/movie';
+import type { JsonObject } from '../models/json';
 import { Products } from '../models/products';
 import { depositFlagCount, ShoppingListItem } from '../models/store/shopping_list_item';
 import {
@@ -39,6 +40,7 @@ const failureOf = (promise: Promise<unknown>) =>
 const POPCORN = product(1, 'Popcorn mic', '9.50', { sellPricePoints: 95 });
 const COLA = product(5, 'Cola 500ml', '8.50', { sgr: '1' });
 const DUO = product(21, 'Meniu Duo', '34.00', { sellPricePoints: 340, isMenu: 1 });
+const GLASSES = product(8, 'Ochelari 3D', '5.00', { sellPricePoints: 50 });
 
 async function addProduct(p: Products, units = 1): Promise<void> {
   for (let i = 0; i < units; i++) {
@@ -69,6 +71,18 @@ async function addTicket(): Promise<void> {
     price: '32.00',
   });
   await cart().addTicketToShoppingList(line, [adult], [1]);
+}
+
+/** The 3D-glasses offer declined: the glasses line holds 0 units. */
+async function declineGlasses(glasses: Products = GLASSES): Promise<void> {
+  await cart().addProductToShoppingList(
+    new ShoppingListItem(1, glasses, false, true, false),
+    null,
+    0,
+    0,
+    null,
+    { isFromAuto3dGlasses: true },
+  );
 }
 
 const POINTS_ANSWER: Answer = {
@@ -113,6 +127,21 @@ describe('the points request', () => {
 
     expect([...h.received[0].query]).toEqual([['total', '32']]);
   });
+
+  it('sends a product line without units (glasses declined) as an entry with quantity 0', async () => {
+    h = await startCheckoutHarness({ backend: () => POINTS_ANSWER });
+    await h.signIn(anaLogin());
+    await addTicket();
+    await declineGlasses();
+
+    await h.registry.fetchValue(buyWithPointsProvider, 32);
+
+    const list = (key: string) => h.received[0].query.getAll(`${key}[]`);
+    expect(list('selected_products')).toEqual(['8']);
+    expect(list('selected_quantities')).toEqual(['0']);
+    expect(list('selected_prices')).toEqual(['5']);
+    expect(list('selected_prices_points')).toEqual(['50']);
+  });
 });
 
 describe('buyWithPointsProvider', () => {
@@ -127,6 +156,23 @@ describe('buyWithPointsProvider', () => {
     expect(answer.success).toBe(true);
     expect(answer.card?.pointsAvailable).toBe('1250');
     expect(answer.totalRedus).not.toBeNull();
+  });
+
+  it('on the demo backend takes a declined glasses line and counts nothing for it', async () => {
+    h = await startCheckoutHarness();
+    await h.signIn(anaLogin());
+    const { products } = await h.api.getProducts('1');
+    await addProduct(products.find((p) => p.id === 1) as Products, 2);
+    const alone = await h.registry.fetchValue(buyWithPointsProvider, 19);
+    const glasses = (await h.api.getProductById('8', '1')).data as Record<string, unknown>;
+    await declineGlasses(Products.fromJson(glasses.product as JsonObject));
+
+    const answer = await h.registry.fetchValue(buyWithPointsProvider, 19.5);
+
+    // The 0.50 lei above the products' price stay to pay; the points are those of the products.
+    expect(answer.success).toBe(true);
+    expect([alone.totalRedus, alone.totalPuncteFolosite]).toEqual([0, 190]);
+    expect([answer.totalRedus, answer.totalPuncteFolosite]).toEqual([0.5, 190]);
   });
 
   it.each<[string, () => Promise<void>, string]>([
@@ -196,7 +242,7 @@ describe('checkOrangeProvider', () => {
     expect(await h.registry.fetchValue(checkOrangeProvider, '999999')).toBe('Used');
   });
 
-  it('keeps the answer for the run, a failure included, without asking again', async () => {
+  it('keeps an answer for the run without asking again; a failed check is asked again', async () => {
     const answers: Record<string, Answer> = {
       '111111': { json: { success: 1, result: 'Valid' } },
       '222222': { status: 500, json: {} },
@@ -216,6 +262,7 @@ describe('checkOrangeProvider', () => {
       '111111',
       '222222',
       '333333',
+      '222222',
     ]);
   });
 });

@@ -33,8 +33,8 @@ export function pointsRequest(lines: readonly ShoppingListItem[], total: number)
       const id = present(product.id, 'product id');
       const quantity = present(line.quantity, 'quantity');
       const price = lei(product.sellPrice, 'price');
-      // As in the order: a line without units (glasses declined) counts for nothing.
-      if (quantity !== 0) append(id, quantity, price, product.sellPricePoints ?? 0);
+      // As in the order: one entry per line, a line without units (glasses declined) included.
+      append(id, quantity, price, product.sellPricePoints ?? 0);
     }
     if (line.isMenu === true) {
       const id = present(product.id, 'product id');

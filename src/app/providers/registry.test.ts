@@ -237,19 +237,87 @@ describe('reading', () => {
 });
 
 describe('failures', () => {
-  it('holds the failure in the error state and gives it to every reader', async () => {
+  it('gives a failure to every reader of its fetch, and holds it without retrying', async () => {
     const { backend, source } = keyed<number>('dates');
     const failure = new Error('errorConnection');
-    const reading = expect(registry.fetchValue(source, 1)).rejects.toBe(failure);
+    const readings = Promise.all([
+      expect(registry.fetchValue(source, 1)).rejects.toBe(failure),
+      expect(registry.fetchValue(source, 1)).rejects.toBe(failure),
+    ]);
     await backend.fail(0, failure);
-    await reading;
-    expect(registry.readState(source, 1)).toEqual({
+    await readings;
+    expect(registry.peekState(source, 1)).toEqual({
       status: 'error',
       error: failure,
       isFetching: false,
     });
-    await expect(registry.fetchValue(source, 1)).rejects.toBe(failure);
-    expect(backend.calls).toHaveLength(1); // no retry, no new fetch for a held failure
+    await settle();
+    expect(backend.calls).toHaveLength(1); // no retry by itself
+  });
+
+  // Kept sources keep values, not failures: one failed fetch never disables a source for the run.
+  it.each<[string, Lifetime]>([
+    ['a kept entry', 'appRun'],
+    ['a watched entry', 'whileWatched'],
+  ])('fetches %s that holds a failure again at its next read', async (_, lifetime) => {
+    const { backend, source } = keyed<number>(`failedOnce-${lifetime}`, lifetime);
+    const stop = registry.watch(source, 1, () => {});
+    const failure = new Error('errorConnection');
+    await backend.fail(0, failure);
+
+    const reading = registry.fetchValue(source, 1);
+    expect(backend.calls).toHaveLength(2);
+    // Until the answer, the state still shows the failure.
+    expect(registry.peekState(source, 1)).toEqual({
+      status: 'error',
+      error: failure,
+      isFetching: true,
+    });
+    await backend.answer(1, 'dates');
+    await expect(reading).resolves.toBe('dates');
+    expect(registry.readState(source, 1)).toMatchObject({ status: 'data', data: 'dates' });
+    await expect(registry.fetchValue(source, 1)).resolves.toBe('dates');
+    expect(backend.calls).toHaveLength(2);
+    stop();
+  });
+
+  it('fetches a kept entry that holds a failure again at its next watch, and at a state read', async () => {
+    const { backend, source } = keyed<number>('depositProduct');
+    void registry.fetchValue(source, 1).catch(() => {});
+    await backend.fail(0, new Error('Failed to retrieve product!'));
+
+    const seen: SourceState<string>[] = [];
+    const stop = registry.watch(source, 1, () => seen.push(registry.peekState(source, 1)));
+    expect(backend.calls).toHaveLength(2);
+    await backend.answer(1, 'SGR');
+    expect(seen.at(-1)).toEqual({ status: 'data', data: 'SGR', isFetching: false });
+    stop();
+
+    const other = new Backend<void, string>();
+    const glasses = defineKeylessSource<string>({
+      name: 'glassesProduct',
+      lifetime: 'appRun',
+      fetch: () => other.fetch(),
+    });
+    void registry.fetchValue(glasses).catch(() => {});
+    await other.fail(0, new Error('No glasses product found!'));
+    registry.readState(glasses);
+    expect(other.calls).toHaveLength(2);
+    await other.answer(1, 'Ochelari 3D');
+    expect(registry.peekState(glasses)).toMatchObject({ data: 'Ochelari 3D' });
+  });
+
+  it('reads a failed entry again once per read, not at every look at its state', async () => {
+    const { backend, source } = keyed<number>('peeked');
+    const stop = registry.watch(source, 1, () => {});
+    await backend.fail(0, new Error('x'));
+    for (let i = 0; i < 3; i++) registry.peekState(source, 1);
+    expect(backend.calls).toHaveLength(1);
+    // A read while the new fetch runs joins it.
+    void registry.fetchValue(source, 1).catch(() => {});
+    void registry.fetchValue(source, 1).catch(() => {});
+    expect(backend.calls).toHaveLength(2);
+    stop();
   });
 
   it('fails with a fetch that throws before its first await', async () => {
@@ -291,8 +359,12 @@ describe('failures', () => {
     const refreshed = registry.refresh(source, 1);
     await backend.fail(1, new Error('later'));
     await expect(refreshed).resolves.toBeUndefined();
-    expect(registry.readState(source, 1)).toMatchObject({ status: 'error' });
-    await expect(registry.fetchValue(source, 1)).rejects.toThrow('later');
+    expect(registry.peekState(source, 1)).toMatchObject({ status: 'error' });
+    // The next read asks again.
+    const reading = expect(registry.fetchValue(source, 1)).rejects.toThrow('still down');
+    expect(backend.calls).toHaveLength(3);
+    await backend.fail(2, new Error('still down'));
+    await reading;
   });
 });
 

@@ -4,7 +4,11 @@
 import { CancelledError, QueryClient, QueryObserver, hashKey } from '@tanstack/react-query';
 import type { Query, QueryKey, QueryState } from '@tanstack/react-query';
 
-/** 'appRun': held until the app ends. 'whileWatched': released as soon as no view watches it. */
+/**
+ * 'appRun': held until the app ends. 'whileWatched': released as soon as no view watches it.
+ * Either way an entry keeps values, not failures: one that holds a failure fetches again at its
+ * next read or watch.
+ */
 export type Lifetime = 'appRun' | 'whileWatched';
 
 /** A key member compared by its own value semantics. */
@@ -193,7 +197,10 @@ export class Registry {
     });
   }
 
-  /** The entry's current state, once, without subscribing. The first read starts the fetch. */
+  /**
+   * The entry's current state, once, without subscribing. The first read starts the fetch, and
+   * so does a read of an entry that holds a failure (which the state shows until the answer).
+   */
   readState<K, V>(source: Source<K, V>, ...key: KeyArgs<K>): SourceState<V> {
     const entry = this.build(source, key[0]);
     this.ensureFetch(entry);
@@ -207,7 +214,7 @@ export class Registry {
 
   /**
    * The entry's value: the held one, or that of the fetch that runs (started here at the first
-   * read). Fails with the held failure, or with the fetch's failure.
+   * read, and again when the entry holds a failure). Fails with the fetch's failure.
    */
   async fetchValue<K, V>(source: Source<K, V>, ...key: KeyArgs<K>): Promise<V> {
     for (;;) {
@@ -231,7 +238,8 @@ export class Registry {
 
   /**
    * Subscribes to the entry; `listener` runs at every change of its state. The first watch starts
-   * the fetch. Returns the function that ends the watch.
+   * the fetch, and so does a watch of an entry that holds a failure. Returns the function that
+   * ends the watch.
    */
   watch<K, V>(source: Source<K, V>, ...args: [...KeyArgs<K>, () => void]): () => void {
     const listener = args[args.length - 1] as () => void;
@@ -341,9 +349,18 @@ export class Registry {
     return entry.state.status !== 'pending' || entry.state.fetchStatus !== 'idle';
   }
 
+  /**
+   * Starts the fetch a read or watch needs: for an entry without an outcome, an invalidated one,
+   * and one that holds a failure. Entries keep values, not failures, so one failed fetch never
+   * disables a source for the rest of the run; the failure stays in the state until the new
+   * outcome arrives.
+   */
   private ensureFetch(entry: Entry): void {
     if (entry.state.fetchStatus !== 'idle') return;
-    if (entry.state.status === 'pending' || this.stale.has(entry)) this.startFetch(entry);
+    const { status } = entry.state;
+    if (status === 'pending' || status === 'error' || this.stale.has(entry)) {
+      this.startFetch(entry);
+    }
   }
 
   /** Starts a fetch of the entry; a fetch already running is superseded (its outcome ignored). */

@@ -1,3 +1,5 @@
+import type { AxiosAdapter } from 'axios';
+
 import { JsonDecodeError, JsonObject, JsonValue } from '../models/json';
 import { AddBookingResponse } from '../models/response/add_booking_response';
 import { AddOrderResponse } from '../models/response/add_order_response';
@@ -28,6 +30,7 @@ import { API_OPERATIONS, OperationName, callOperation } from './api_operations';
 import { ApiService } from './api_service';
 import { createHttpClient } from './http_frame';
 import { startLoopbackServer } from '../testing/loopback_server';
+import { nodeXhrAdapter } from '../testing/node_xhr';
 import type { LoopbackServer } from '../testing/loopback_server';
 
 type Pair = [string, string];
@@ -81,9 +84,20 @@ afterAll(() => server.close());
 
 const READ_TIMEOUT_MS = 30_000;
 
+/** The two transports: Node's (the tests') and XHR (the browser's and the phones'). */
+type Transport = 'http' | 'xhr';
+
+let xhrAdapter: AxiosAdapter | undefined;
+
 /** A client whose axios instance also records the time-out of every request it sends. */
-function makeClient(): { api: ApiService; timeouts: (number | undefined)[] } {
-  const httpClient = createHttpClient('http', { proxy: false });
+function makeClient(transport: Transport = 'http'): {
+  api: ApiService;
+  timeouts: (number | undefined)[];
+} {
+  const httpClient =
+    transport === 'http'
+      ? createHttpClient('http', { proxy: false })
+      : createHttpClient((xhrAdapter ??= nodeXhrAdapter()));
   const timeouts: (number | undefined)[] = [];
   httpClient.interceptors.request.use((config) => {
     timeouts.push(config.timeout);
@@ -323,13 +337,18 @@ describe('the operations table', () => {
   });
 });
 
-describe('each operation sends its one request and decodes the answer', () => {
+// Over XHR as well: axios' XHR adapter drops a Content-Type that comes without data, which Node's
+// transport would hide.
+describe.each<[string, Transport]>([
+  ['Node http', 'http'],
+  ['XHR', 'xhr'],
+])('over %s, each operation sends its one request and decodes the answer', (_t, transport) => {
   test.each(ROWS.map((row) => [row.label ? `${row.op} (${row.label})` : row.op, row] as const))(
     '%s',
     async (_name, row) => {
       const rawAnswer = { raw: row.op, list: [1, 'x'] };
       answer = row.answer ?? rawAnswer;
-      const { api, timeouts } = makeClient();
+      const { api, timeouts } = makeClient(transport);
 
       const result = await callOperation(api, row.op, argsOf(row));
 

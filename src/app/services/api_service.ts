@@ -409,7 +409,7 @@ export class ApiService {
     });
   }
 
-  /** The form content type with no body. `data`: "message", non-empty when refused. */
+  /** The form content type with an empty form body. `data`: "message", non-empty when refused. */
   deleteUser(authorization: string | null): Promise<RawResponse> {
     return this.runRaw({
       method: 'POST',

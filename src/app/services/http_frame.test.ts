@@ -277,7 +277,7 @@ describe('assembling requests', () => {
     ]);
   });
 
-  test('the form content type with no body', async () => {
+  test('the form content type with an empty form body', async () => {
     await new HttpFrame(client, base).execute({
       method: 'POST',
       path: '/user/deleteUser',

@@ -25,7 +25,10 @@ export type RequestBody =
   | { readonly form: readonly FormPair[] }
   /** A map sent as one JSON object (UTF-8, application/json). */
   | { readonly json: { readonly [key: string]: unknown } }
-  /** The form content type with no body at all. */
+  /**
+   * The form content type with an empty form (no pairs). Sent as an empty body, never as no body:
+   * axios' XHR adapter, which the app uses, drops the Content-Type of a request without data.
+   */
   | { readonly emptyForm: true };
 
 export interface RequestDescriptor {
@@ -232,6 +235,7 @@ export class HttpFrame {
         data = JSON.stringify({ ...body.json });
       } else {
         headers['Content-Type'] = 'application/x-www-form-urlencoded';
+        data = encodeFormPairs([]);
       }
     }
     return this.http.request<unknown>({

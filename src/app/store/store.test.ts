@@ -6,12 +6,11 @@ import { LoginType } from '../models/enums/login_type';
 import { Movie } from '../models/movie';
 import { Products } from '../models/products';
 import { LoginInfo } from '../models/store/login_info';
-import { RecordFormatError } from '../models/store/record_layout';
 import { ShoppingListItem } from '../models/store/shopping_list_item';
 import { AUTO_INCREMENT_ID } from '../models/store/store_schema';
 import { UserInfo } from '../models/store/user_info';
 import { User } from '../models/user';
-import { SqlDriverFactory } from './sql_database';
+import { SqlDriverFactory, SqlExecutor } from './sql_database';
 import { nodeSqlDriverFactory, openNodeSqlDriver } from './sqlite_driver_node';
 import { openStore, Store } from './store';
 
@@ -321,13 +320,156 @@ describe('the handle', () => {
     expect(store.collection(LoginInfo).name).toBe('LoginInfo');
     expect(() => store.collection(Movie)).toThrow('No collection for the record type Movie');
   });
+});
 
-  it('fails a read of damaged bytes with the format error', async () => {
+describe('records that cannot be read', () => {
+  let logs: string[];
+
+  beforeEach(() => {
+    logs = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  /** SQL on the store's own connection, for what the app never does. */
+  const raw = () => (store as unknown as { db: SqlExecutor }).db;
+
+  async function bytesOf(table: string, id: number): Promise<Uint8Array> {
+    const row = await raw().get<{ data: Uint8Array }>(`SELECT data FROM "${table}" WHERE id = ?`, [
+      id,
+    ]);
+    return new Uint8Array(row!.data);
+  }
+
+  /** Makes the first byte of `text` in the stored record invalid UTF-8. */
+  async function damage(table: string, id: number, text: string): Promise<void> {
+    const bytes = await bytesOf(table, id);
+    const at = Buffer.from(bytes).indexOf(Buffer.from(text, 'utf8'));
+    expect(at).toBeGreaterThan(0);
+    bytes[at] = 0xff;
+    await raw().run(`UPDATE "${table}" SET data = ? WHERE id = ?`, [bytes, id]);
+  }
+
+  const ids = async (table: string) =>
+    (await raw().all<{ id: number }>(`SELECT id FROM "${table}" ORDER BY id`)).map((r) => r.id);
+
+  it('leaves a damaged cart line out of every read, logs it without its content and deletes it', async () => {
+    const [cola, popcorn, ticket] = await put(
+      productLine('Cola'),
+      productLine('Popcorn', 2),
+      ticketLine(['7']),
+    );
+    await damage('ShoppingListItem', popcorn, 'Popcorn');
+
+    expect(names(await store.shoppingList.getAll())).toEqual(['Cola', 'ticket']);
+
+    expect(await ids('ShoppingListItem')).toEqual([cola, ticket]);
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatch(
+      new RegExp(`^UNREADABLE RECORD: ShoppingListItem ${popcorn}: InvalidUtf8Error: .+ \\d+$`),
+    );
+    expect(logs.join('\n')).not.toMatch(/Popcorn|opcorn/);
+    // Read again: nothing left to remove.
+    expect(names(await store.shoppingList.getAll())).toEqual(['Cola', 'ticket']);
+    expect(logs).toHaveLength(1);
+  });
+
+  it('removes a record shorter than its header, or with a wrong static size', async () => {
+    const [first, second, third] = await put(productLine('A'), productLine('B'), productLine('C'));
+    await raw().run('UPDATE "ShoppingListItem" SET data = ? WHERE id = ?', [
+      Uint8Array.of(9),
+      first,
+    ]);
+    await raw().run('UPDATE "ShoppingListItem" SET data = ? WHERE id = ?', [
+      Uint8Array.of(0xff, 0xff, 0, 0),
+      third,
+    ]);
+    expect(names(await store.shoppingList.getAll())).toEqual(['B']);
+    expect(await ids('ShoppingListItem')).toEqual([second]);
+    expect(logs.map((l) => l.split(':')[0])).toEqual(['UNREADABLE RECORD', 'UNREADABLE RECORD']);
+    expect(logs.join('\n')).toContain('RecordFormatError');
+  });
+
+  it('removes a damaged line met by a filter inside a write transaction, in that transaction', async () => {
+    const [cola, popcorn] = await put(productLine('Cola'), productLine('Popcorn', 2));
+    await damage('ShoppingListItem', popcorn, 'Popcorn');
+
+    const found = await store.writeTxn(async (txn) => {
+      const lines = await txn.shoppingList.productIsNotNull().findAll();
+      expect(await txn.shoppingList.count()).toBe(1);
+      return lines;
+    });
+    expect(names(found)).toEqual(['Cola']);
+    expect(await ids('ShoppingListItem')).toEqual([cola]);
+  });
+
+  it('keeps the removal with the transaction: a rolled-back transaction keeps the row', async () => {
+    const [, popcorn] = await put(productLine('Cola'), productLine('Popcorn', 2));
+    await damage('ShoppingListItem', popcorn, 'Popcorn');
+    await expect(
+      store.writeTxn(async (txn) => {
+        await txn.shoppingList.isTicketEqualTo(true).findFirst();
+        throw new Error('later step failed');
+      }),
+    ).rejects.toThrow('later step failed');
+    expect(await ids('ShoppingListItem')).toHaveLength(2);
+    expect(names(await store.shoppingList.getAll())).toEqual(['Cola']);
+    expect(await ids('ShoppingListItem')).toHaveLength(1);
+  });
+
+  it('reads an unreadable sign-in or profile record as none and deletes it', async () => {
+    const user = new User();
+    user.email = 'u@x.ro';
+    user.firstName = 'Ioana';
+    await store.writeTxn(async (txn) => {
+      await txn.loginInfo.put(new LoginInfo('u@x.ro', null, null, LoginType.google));
+      await txn.userInfo.put(new UserInfo(user));
+    });
+    await damage('LoginInfo', 0, 'u@x.ro');
+    await damage('UserInfo', 0, 'Ioana');
+
+    expect(await store.loginInfo.get(0)).toBeNull();
+    expect(await store.userInfo.getAll()).toEqual([]);
+    expect(await ids('LoginInfo')).toEqual([]);
+    expect(await ids('UserInfo')).toEqual([]);
+    expect(logs.map((l) => l.replace(/: InvalidUtf8Error.*/, ''))).toEqual([
+      'UNREADABLE RECORD: LoginInfo 0',
+      'UNREADABLE RECORD: UserInfo 0',
+    ]);
+    expect(logs.join('\n')).not.toMatch(/u@x|Ioana/);
+  });
+
+  it('never removes a record written under the same id after the damaged one was read', async () => {
+    await store.writeTxn((txn) => txn.loginInfo.put(new LoginInfo('old@x.ro')));
+    await damage('LoginInfo', 0, 'old@x.ro');
+
+    // The read's removal is queued after the write that replaces the record.
+    const reading = store.loginInfo.get(0);
+    const writing = store.writeTxn((txn) => txn.loginInfo.put(new LoginInfo('new@x.ro')));
+    expect(await reading).toBeNull();
+    await writing;
+
+    expect((await store.loginInfo.get(0))?.email).toBe('new@x.ro');
+  });
+
+  it('still gives the readable records when the removal fails, and logs that', async () => {
     await store.close();
-    const raw = openNodeSqlDriver(path.join(directory, 'default.db'));
-    await raw.run('INSERT INTO "ShoppingListItem" (id, data) VALUES (?, ?)', [1, Uint8Array.of(9)]);
-    await raw.close();
-    store = await openStore(factory);
-    await expect(store.shoppingList.getAll()).rejects.toThrow(RecordFormatError);
+    const driver = await factory('default');
+    store = await openStore(async () => ({
+      ...driver,
+      run: (sql, params) =>
+        sql.startsWith('DELETE')
+          ? Promise.reject(new Error('database is locked'))
+          : driver.run(sql, params),
+    }));
+    const [, popcorn] = await put(productLine('Cola'), productLine('Popcorn', 2));
+    await damage('ShoppingListItem', popcorn, 'Popcorn');
+
+    expect(names(await store.shoppingList.getAll())).toEqual(['Cola']);
+    expect(logs[1]).toBe(
+      `UNREADABLE RECORD NOT REMOVED: ShoppingListItem ${popcorn}: Error: database is locked`,
+    );
+    expect(await ids('ShoppingListItem')).toHaveLength(2);
   });
 });

@@ -16,6 +16,7 @@ import {
   StoreCollection,
   WritableCollection,
   WritableShoppingListCollection,
+  type WriteRunner,
 } from './store_collection';
 
 type RecordClass<T> = abstract new (...args: never[]) => T;
@@ -59,14 +60,19 @@ export class Store {
     private readonly db: SqlDatabase,
     readonly name: string,
   ) {
-    this.shoppingList = new ShoppingListCollection(db, shoppingListItemCollection);
-    this.userInfo = new StoreCollection(db, userInfoCollection);
-    this.loginInfo = new StoreCollection(db, loginInfoCollection);
+    this.shoppingList = new ShoppingListCollection(db, shoppingListItemCollection, this.inWrite);
+    this.userInfo = new StoreCollection(db, userInfoCollection, this.inWrite);
+    this.loginInfo = new StoreCollection(db, loginInfoCollection, this.inWrite);
   }
 
   /** The collection of a record type; a type without a collection is an error. */
   collection<T>(recordClass: RecordClass<T>): StoreCollection<T> {
-    return new StoreCollection(this.db, schemaOf(recordClass));
+    return new StoreCollection(this.db, schemaOf(recordClass), this.inWrite);
+  }
+
+  // A read outside a transaction removes an unreadable record in a write transaction of its own.
+  private get inWrite(): WriteRunner {
+    return (work) => this.db.transaction(work);
   }
 
   /**

@@ -41,6 +41,18 @@ interface RecordRow extends SqlRow {
   data: unknown;
 }
 
+/**
+ * Runs `work` in a write transaction: a transaction of its own for the store's reads, the one
+ * that is running for the reads inside a write transaction.
+ */
+export type WriteRunner = (work: (sql: SqlExecutor) => Promise<void>) => Promise<void>;
+
+/** Why a record could not be read: the failure's name and message, never the record's bytes. */
+function reasonOf(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return 'an unknown failure';
+}
+
 /** Records of one collection whose property passes a test, in ascending id order. */
 export class StoreQuery<T> {
   constructor(
@@ -50,22 +62,22 @@ export class StoreQuery<T> {
   ) {}
 
   async findAll(): Promise<T[]> {
-    const rows = await this.collection.rows();
     const found: T[] = [];
-    for (const row of rows) {
-      const reader = this.collection.readerOf(row);
+    await this.collection.readRows(await this.collection.rows(), (row, reader) => {
       if (this.matches(reader)) found.push(this.collection.decode(row.id, reader));
-    }
+      return true;
+    });
     return found;
   }
 
   async findFirst(): Promise<T | null> {
-    const rows = await this.collection.rows();
-    for (const row of rows) {
-      const reader = this.collection.readerOf(row);
-      if (this.matches(reader)) return this.collection.decode(row.id, reader);
-    }
-    return null;
+    let first: T | null = null;
+    await this.collection.readRows(await this.collection.rows(), (row, reader) => {
+      if (!this.matches(reader)) return true;
+      first = this.collection.decode(row.id, reader);
+      return false;
+    });
+    return first;
   }
 
   private matches(reader: RecordReader): boolean {
@@ -75,13 +87,18 @@ export class StoreQuery<T> {
   }
 }
 
-/** Reads of a collection. */
+/**
+ * Reads of a collection. A record whose bytes cannot be read never hides the others: it is
+ * logged (collection, id and reason, never its content), deleted in a write transaction (the
+ * running one for reads inside a write transaction), and read as absent.
+ */
 export class StoreCollection<T> {
   protected readonly table: string;
 
   constructor(
     protected readonly sql: SqlExecutor,
     readonly schema: CollectionSchema<T>,
+    private readonly inWrite: WriteRunner = (work) => work(sql),
   ) {
     this.table = quoteName(schema.type.name);
   }
@@ -90,19 +107,29 @@ export class StoreCollection<T> {
     return this.schema.type.name;
   }
 
-  /** The record with this id, or null. */
+  /** The record with this id, or null (also for an unreadable record, which is removed). */
   async get(id: number): Promise<T | null> {
     const row = await this.sql.get<RecordRow>(
       `SELECT id, ${DATA_COLUMN} FROM ${this.table} WHERE id = ?`,
       [id],
     );
-    return row === undefined ? null : this.decode(row.id, this.readerOf(row));
+    if (row === undefined) return null;
+    let found: T | null = null;
+    await this.readRows([row], (r, reader) => {
+      found = this.decode(r.id, reader);
+      return false;
+    });
+    return found;
   }
 
-  /** Every record, in ascending id order. */
+  /** Every readable record, in ascending id order; unreadable ones are removed. */
   async getAll(): Promise<T[]> {
-    const rows = await this.rows();
-    return rows.map((row) => this.decode(row.id, this.readerOf(row)));
+    const all: T[] = [];
+    await this.readRows(await this.rows(), (row, reader) => {
+      all.push(this.decode(row.id, reader));
+      return true;
+    });
+    return all;
   }
 
   async count(): Promise<number> {
@@ -113,6 +140,50 @@ export class StoreCollection<T> {
   /** @internal */
   rows(): Promise<RecordRow[]> {
     return this.sql.all<RecordRow>(`SELECT id, ${DATA_COLUMN} FROM ${this.table} ORDER BY id`);
+  }
+
+  /**
+   * @internal Hands each row with its reader to `visit`, in order, until `visit` gives false.
+   * A row whose bytes fail to read (in `visit` too) is left out, logged and removed; then the
+   * reading completes with what was read.
+   */
+  async readRows(
+    rows: readonly RecordRow[],
+    visit: (row: RecordRow, reader: RecordReader) => boolean,
+  ): Promise<void> {
+    const unreadable: RecordRow[] = [];
+    for (const row of rows) {
+      let goOn: boolean;
+      try {
+        goOn = visit(row, this.readerOf(row));
+      } catch (error) {
+        console.log(`UNREADABLE RECORD: ${this.name} ${row.id}: ${reasonOf(error)}`);
+        unreadable.push(row);
+        continue;
+      }
+      if (!goOn) break;
+    }
+    if (unreadable.length > 0) await this.removeUnreadable(unreadable);
+  }
+
+  /**
+   * Deletes the rows that could not be read, each only while it still holds the same bytes (a
+   * record written since under its id stays). A failure is logged; the reading goes on.
+   */
+  private async removeUnreadable(rows: readonly RecordRow[]): Promise<void> {
+    try {
+      await this.inWrite(async (sql) => {
+        for (const row of rows) {
+          await sql.run(`DELETE FROM ${this.table} WHERE id = ? AND hex(data) = ?`, [
+            row.id,
+            String(row.data),
+          ]);
+        }
+      });
+    } catch (error) {
+      const ids = rows.map((row) => row.id).join(', ');
+      console.log(`UNREADABLE RECORD NOT REMOVED: ${this.name} ${ids}: ${reasonOf(error)}`);
+    }
   }
 
   /** @internal */

@@ -7,6 +7,7 @@ import { Event } from '../../app/models/event';
 import { Movie } from '../../app/models/movie';
 import { container } from '../../app/notifiers/container';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
+import { AppRouter } from '../../app/router';
 import type { ArrivedRequest, ScriptedAnswer } from '../../app/testing/loopback_server';
 import { IntlHelper } from '../../utils/intl_helper';
 import {
@@ -322,6 +323,40 @@ describe('ShoppingCartScreen: paying', () => {
     expect(isGone('cart-bottom-bar')).toBe(true);
     expect(isGone('cart-total')).toBe(true);
     expect(screen.getByText(IntlHelper.label('shoppingCart'))).toBeTruthy();
+  });
+});
+
+describe('ShoppingCartScreen: a deposit product that failed once', () => {
+  test('is asked for again when the cart tab is opened again, and the cart works', async () => {
+    let depositAnswers = 0;
+    const backend = (request: ArrivedRequest): ScriptedAnswer => {
+      if (!request.url.startsWith('/api/v1/getProductSgr')) return { status: 404, json: {} };
+      depositAnswers++;
+      // The first request finds the backend down for a moment; then it answers.
+      return depositAnswers === 1
+        ? { status: 503, json: { message: 'Service Unavailable' } }
+        : { json: { product: { id: 9, product_name: 'Garanție SGR', sell_price: '0.50' } } };
+    };
+    await harness.open({ backend, lines: () => putProductLine(WATER, 2) });
+    await waitFor(() => expect(screen.getByTestId('cart-error')).toBeTruthy());
+    expect(isGone('cart-bottom-bar')).toBe(true);
+
+    // Another tab, then the cart tab again: its next watch of the kept source fetches again.
+    act(() => {
+      void AppRouter.replace('/home', { selectedPageIndex: 2, isFromBottom: true });
+    });
+    await waitFor(() => expect(screen.getByTestId('home-stand')).toHaveTextContent('tab 2'));
+    act(() => {
+      void AppRouter.replace('/home', { selectedPageIndex: 3, isFromBottom: true });
+    });
+
+    await waitFor(() => expect(screen.getByTestId('cart-bottom-bar')).toBeTruthy());
+    expect(isGone('cart-error')).toBe(true);
+    expect(depositAnswers).toBe(2);
+    expect(harness.sent.filter((path) => path.startsWith('/getProductSgr'))).toHaveLength(2);
+    // Two bottles of 7.50 lei and their two deposit units of 0.50 lei.
+    expect(textOf('cart-total')).toBe('16.00 lei');
+    expect(screen.getByTestId('cart-pay')).toBeTruthy();
   });
 });
 

@@ -92,7 +92,7 @@ describe('a guest', () => {
     ]);
   });
 
-  it('may leave the phone empty; the demo backend’s refusal shows as its text', async () => {
+  it('may leave the phone empty, and the demo backend takes the order', async () => {
     await putProductLine(POPCORN, 1);
     await open(14.0);
     type('last-name', 'Ionescu');
@@ -100,9 +100,9 @@ describe('a guest', () => {
     type('email', 'maria@example.com');
     press('purchase-details-buy');
 
-    await dialogSays(label('error'), 'Câmpul phone este obligatoriu.');
+    await dialogSays(label('information'), label('orderCreateSuccesAndPayment'));
     expect(orderBodies()).toEqual([expect.objectContaining({ phone: '', city: '' })]);
-    expect(await container.get(shoppingListProvider).getShoppingList()).toHaveLength(1);
+    await cartLinesWhen((lines) => expect(lines).toEqual([]));
   });
 
   it('blocks "buy" while a field is wrong, and shows the account fields only when asked', async () => {

@@ -18,6 +18,7 @@ import { IntlHelper } from '../../../utils/intl_helper';
 import { ShoppingListItem } from '../../models/store/shopping_list_item';
 import { Products } from '../../models/products';
 import { apiServiceProvider } from '../../providers/api_service_provider';
+import type { ApiServiceSettings } from '../../providers/api_service_provider';
 import { authProvider } from '../../providers/auth_provider';
 import { appRegistry, resetAppRegistry } from '../../providers/registry';
 import type { Registry } from '../../providers/registry';
@@ -48,7 +49,14 @@ export interface AuthHarness {
   close(): Promise<void>;
 }
 
-export async function startAuthHarness(): Promise<AuthHarness> {
+export interface AuthHarnessOptions {
+  /** The client's transport: Node's http (default), or an adapter such as axios' XHR one. */
+  readonly adapter?: ApiServiceSettings['adapter'];
+}
+
+export async function startAuthHarness({
+  adapter = 'http',
+}: AuthHarnessOptions = {}): Promise<AuthHarness> {
   const logs = captureConsole();
   const secrets = new Set<string>();
   const memory = createMemorySecureStorage();
@@ -71,7 +79,7 @@ export async function startAuthHarness(): Promise<AuthHarness> {
   const backend = await startDemoBackend({ port: 0 });
   const baseUrl = `${backend.url}/api/v1`;
   const container = new NotifierContainer();
-  await connectContainer(container, baseUrl, 'http', directory);
+  await connectContainer(container, baseUrl, adapter, directory);
   resetAppRegistry();
 
   return {
