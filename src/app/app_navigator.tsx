@@ -6,11 +6,18 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useMemo, type ComponentType, type ReactElement } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { LogBox } from 'react-native';
 
 import { FallbackRouteScreen } from '../views/fallback/fallback_route_screen';
-import { navigatorKey, settleClosedRoutes } from './navigation';
+import { navigatorChanged, navigatorClosed, navigatorKey, navigatorReady } from './navigation';
 import {
   FALLBACK_ROUTE,
   ROUTE_NAMES,
@@ -69,13 +76,15 @@ export function AppNavigator({ screens }: AppNavigatorProps): ReactElement {
     () => (screens === undefined ? routeScreens : { ...routeScreens, ...screens }),
     [screens],
   );
+  useEffect(() => navigatorClosed, []);
   return (
     <RouteScreensContext.Provider value={table}>
       <NavigationContainer
         ref={navigatorKey}
         theme={navigationTheme}
         documentTitle={{ enabled: false }}
-        onStateChange={settleClosedRoutes}
+        onReady={navigatorReady}
+        onStateChange={navigatorChanged}
       >
         <Stack.Navigator initialRouteName="/" screenOptions={SCREEN_OPTIONS}>
           {ROUTE_NAMES.map((name) => (
