@@ -121,6 +121,15 @@ test('Back from the payment view returns to the movies tab in place of the check
   await page.getByTestId('purchase-details-buy').click();
   await page.getByTestId('dialog-ok').click();
   await expect(page.getByTestId('payment-web-view')).toBeVisible();
+  // The provider's page runs in a frame sandboxed to what a payment needs, and works there.
+  const frame = page.getByTestId('payment-web-view').locator('iframe');
+  await expect(frame).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-top-navigation-by-user-activation',
+  );
+  await expect(
+    page.frameLocator('[data-testid="payment-web-view"] iframe').locator('body'),
+  ).toContainText('Plata a reușit');
   const stack = await routes(page);
   expect(stack.slice(-2)).toEqual(['/purchase-details', '/payment']);
   const before = await position(page);

@@ -11,6 +11,7 @@ import {
 
 import { IntlHelper, type TableCode } from '../utils/intl_helper';
 import { ModalHost } from '../utils/modal';
+import { AppColumn } from '../utils/widgets/app_column';
 import { AppNavigator } from './app_navigator';
 import { container as appContainer, type NotifierContainer } from './notifiers/container';
 import { RegistryProvider } from './providers/use_source';
@@ -129,9 +130,11 @@ export function MainApp({
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
-      {page}
+      <AppColumn>
+        {page}
+        {status.kind === 'running' && fontsSettled ? overlay : null}
+      </AppColumn>
       <NavigationBarBackdrop />
-      {status.kind === 'running' && fontsSettled ? overlay : null}
       <ModalHost />
     </SafeAreaProvider>
   );

@@ -1,6 +1,6 @@
 // The page of one offer, route "/offer-details": everything comes from the offer it is given.
 import type { ReactElement } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Offer } from '../../app/models/offer';
 import { AppRouter, type OfferDetailsRouteArgs } from '../../app/router';
@@ -12,6 +12,7 @@ import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 const CONTENT_STYLE = { color: colors.white, fontSize: 16 } as const;
 
@@ -45,7 +46,7 @@ export function OfferDetailsScreen({ offer }: OfferDetailsScreenProps): ReactEle
 
 function OfferCard({ offer }: OfferDetailsScreenProps): ReactElement {
   const { bottom } = useFancyScaffoldInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   return (
     <ScrollView contentContainerStyle={{ paddingBottom: bottom }} testID="offer-details-scroll">
       <View style={styles.card}>
