@@ -11,6 +11,13 @@ export type { HistoryMirror, HistoryStack } from './browser_history';
 
 const STATE_KEY = 'cinemaAppEntry';
 
+/**
+ * How long our own traversal may take before the history is read afresh: a frame inside the page
+ * (the payment page) can hold entries of its own, and a step back may then move that frame
+ * instead of the app's page, so that no event arrives.
+ */
+const LANDING_TIMEOUT_MS = 1000;
+
 interface EntryState {
   readonly run: string;
   readonly depth: number;
@@ -41,6 +48,7 @@ class Mirror implements HistoryMirror {
   private keys: string[];
   /** Where our own traversal of the history lands, while it runs. */
   private landing: number | null = null;
+  private landingTimer: ReturnType<typeof setTimeout> | null = null;
   /** A Back is being answered by the app; the history waits for its outcome. */
   private answeringBack = false;
   private stopped = false;
@@ -59,6 +67,7 @@ class Mirror implements HistoryMirror {
 
   stop(): void {
     this.stopped = true;
+    if (this.landingTimer !== null) clearTimeout(this.landingTimer);
     window.removeEventListener('popstate', this.onPopState);
   }
 
@@ -91,7 +100,20 @@ class Mirror implements HistoryMirror {
 
   private traverse(delta: number): void {
     this.landing = this.depth + delta;
+    this.landingTimer = setTimeout(() => {
+      this.landingTimer = null;
+      if (this.landing === null || this.stopped) return;
+      this.landing = null;
+      this.depth = depthOf(window.history.state, this.run) ?? this.depth;
+      this.stackChanged();
+    }, LANDING_TIMEOUT_MS);
     window.history.go(delta);
+  }
+
+  private landed(): void {
+    this.landing = null;
+    if (this.landingTimer !== null) clearTimeout(this.landingTimer);
+    this.landingTimer = null;
   }
 
   private readonly onPopState = (event: PopStateEvent): void => {
@@ -102,7 +124,7 @@ class Mirror implements HistoryMirror {
     this.depth = depth;
     if (this.landing !== null) {
       const ours = this.landing === depth;
-      this.landing = null;
+      this.landed();
       if (ours) {
         this.stackChanged();
         return;
