@@ -6,18 +6,11 @@ import {
   type NativeStackNavigationOptions,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useMemo,
-  type ComponentType,
-  type ReactElement,
-} from 'react';
+import { createContext, useContext, useMemo, type ComponentType, type ReactElement } from 'react';
 import { LogBox } from 'react-native';
 
 import { FallbackRouteScreen } from '../views/fallback/fallback_route_screen';
-import { navigatorChanged, navigatorClosed, navigatorKey, navigatorReady } from './navigation';
+import { navigatorChanged, navigatorKey, navigatorReady } from './navigation';
 import {
   FALLBACK_ROUTE,
   ROUTE_NAMES,
@@ -76,7 +69,6 @@ export function AppNavigator({ screens }: AppNavigatorProps): ReactElement {
     () => (screens === undefined ? routeScreens : { ...routeScreens, ...screens }),
     [screens],
   );
-  useEffect(() => navigatorClosed, []);
   return (
     <RouteScreensContext.Provider value={table}>
       <NavigationContainer

@@ -68,7 +68,10 @@ function systemBack(): void {
 
 let historyMirror: HistoryMirror | null = null;
 
-/** The navigation container calls it once it is ready: the browser's history follows the stack. */
+/**
+ * The navigation container calls it once it is ready: the browser's history follows the stack
+ * from then on (a later container takes it over).
+ */
 export function navigatorReady(): void {
   historyMirror?.stop();
   historyMirror = mirrorInBrowserHistory({
@@ -81,12 +84,6 @@ export function navigatorReady(): void {
 export function navigatorChanged(): void {
   settleClosedRoutes();
   historyMirror?.stackChanged();
-}
-
-/** The navigation container calls it as it unmounts. */
-export function navigatorClosed(): void {
-  historyMirror?.stop();
-  historyMirror = null;
 }
 
 const stack: RouteStack = {
