@@ -161,6 +161,9 @@ export default ({ config, projectRoot }: ConfigContext & { projectRoot?: string 
       appleServiceId: env('CINEMA_APPLE_SERVICE_ID'),
       firebase,
       testBuild: env('CINEMA_TEST_BUILD') === '1',
+      // The app has no file-based router (expo-router is not installed). Without a configured
+      // root the CLI guesses one from the folder src/app and announces the guess at every build.
+      router: { root: 'src/app' },
     },
   };
 };

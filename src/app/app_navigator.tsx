@@ -10,7 +10,7 @@ import { createContext, useContext, useMemo, type ComponentType, type ReactEleme
 import { LogBox } from 'react-native';
 
 import { FallbackRouteScreen } from '../views/fallback/fallback_route_screen';
-import { navigatorKey, settleClosedRoutes } from './navigation';
+import { navigatorChanged, navigatorKey, navigatorReady } from './navigation';
 import {
   FALLBACK_ROUTE,
   ROUTE_NAMES,
@@ -75,7 +75,8 @@ export function AppNavigator({ screens }: AppNavigatorProps): ReactElement {
         ref={navigatorKey}
         theme={navigationTheme}
         documentTitle={{ enabled: false }}
-        onStateChange={settleClosedRoutes}
+        onReady={navigatorReady}
+        onStateChange={navigatorChanged}
       >
         <Stack.Navigator initialRouteName="/" screenOptions={SCREEN_OPTIONS}>
           {ROUTE_NAMES.map((name) => (

@@ -9,6 +9,7 @@ import { MainApp, ShellRoot } from './main_app';
 import { NotifierContainer } from './notifiers/container';
 import { storeProvider } from './providers/store_provider';
 import { PushNotifications } from './push_notifications';
+import { StoreInUseError } from './store/store_in_use_error';
 import type { StoreNotifier } from './notifiers/store_notifier';
 
 jest.mock('./route_screens', () => jest.requireActual('./testing/placeholder_route_screens'));
@@ -128,6 +129,21 @@ describe('MainApp', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(/^start/)).toBeNull();
     expect(screen.queryByTestId('root-spinner')).toBeNull();
+  });
+
+  test('a store held by another tab shows the general error and the reason, never the raw failure', async () => {
+    render(<MainApp container={container} screens={SCREENS} />);
+    const raw = new Error(
+      "NoModificationAllowedError: Failed to execute 'createSyncAccessHandle' on 'FileSystemFileHandle'",
+    );
+    await settle(() => store.reject(new StoreInUseError(raw)));
+    expect(screen.getByTestId('root-spinner')).toBeTruthy();
+    await settle(() => tables.resolve());
+    await settle();
+    expect(screen.getByText('Ne pare rău, a apărut o eroare')).toBeTruthy();
+    expect(screen.getByText(/deja deschisă în altă filă/)).toBeTruthy();
+    expect(screen.queryByText(/createSyncAccessHandle|StoreInUseError|^Error: /)).toBeNull();
+    expect(screen.queryByText(/^start/)).toBeNull();
   });
 
   test('a table that is not a JSON object shows its error text', async () => {

@@ -11,10 +11,12 @@ import {
 
 import { IntlHelper, type TableCode } from '../utils/intl_helper';
 import { ModalHost } from '../utils/modal';
+import { AppColumn } from '../utils/widgets/app_column';
 import { AppNavigator } from './app_navigator';
 import { container as appContainer, type NotifierContainer } from './notifiers/container';
 import { RegistryProvider } from './providers/use_source';
 import { storeProvider } from './providers/store_provider';
+import { StoreInUseError } from './store/store_in_use_error';
 import { PushNotifications } from './push_notifications';
 import type { RouteScreens } from './route_screens';
 import { colors, textStyle, typeSizes, useAppFonts } from './theme';
@@ -59,7 +61,33 @@ export async function prepareFirstRoute(
 type RootStatus =
   | { readonly kind: 'starting' }
   | { readonly kind: 'failed'; readonly text: string }
+  | { readonly kind: 'inUse' }
   | { readonly kind: 'running' };
+
+/** Why a second tab of the app shows no screen, in the words of each table's language. */
+const IN_USE_REASON: Readonly<Record<TableCode, string>> = {
+  ro: 'Aplicația este deja deschisă în altă filă a acestui browser și o singură filă o poate folosi. Continuă în fila aceea sau închide-o și reîncarcă pagina aceasta.',
+  en: 'The app is already open in another tab of this browser, and only one tab can use it at a time. Carry on in that tab, or close it and reload this page.',
+};
+
+/** The general error text of the tables, or the English one while they are not loaded. */
+function generalErrorText(): string {
+  try {
+    return IntlHelper.label('general_error');
+  } catch {
+    return 'Sorry, something went wrong';
+  }
+}
+
+function StoreInUsePage(): ReactElement {
+  const language: TableCode = IntlHelper.currentLanguage === 'en' ? 'en' : 'ro';
+  return (
+    <View style={styles.page} testID="root-error">
+      <Text style={styles.errorTitle}>{generalErrorText()}</Text>
+      <Text style={styles.reason}>{IN_USE_REASON[language]}</Text>
+    </View>
+  );
+}
 
 export interface MainAppProps {
   /** Runs after the store opened and the tables loaded, before the first route shows. */
@@ -89,7 +117,15 @@ function useRootStart(
     // Not cancelled on unmount: a second run of this effect would not start it again.
     prepareFirstRoute(container, beforeFirstRoute).then(
       () => setStatus({ kind: 'running' }),
-      (error: unknown) => setStatus({ kind: 'failed', text: describe(error) }),
+      async (error: unknown) => {
+        if (!(error instanceof StoreInUseError)) {
+          setStatus({ kind: 'failed', text: describe(error) });
+          return;
+        }
+        // Its page speaks the app's language: it waits for the tables, which may still load.
+        await loadTranslationTables().catch(() => undefined);
+        setStatus({ kind: 'inUse' });
+      },
     );
   }, [container, beforeFirstRoute]);
   return status;
@@ -111,7 +147,9 @@ export function MainApp({
   }, [fontError]);
 
   let page: ReactElement;
-  if (status.kind === 'failed') {
+  if (status.kind === 'inUse') {
+    page = <StoreInUsePage />;
+  } else if (status.kind === 'failed') {
     page = (
       <View style={styles.page} testID="root-error">
         <Text style={styles.error}>{`Error: ${status.text}`}</Text>
@@ -129,9 +167,11 @@ export function MainApp({
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
-      {page}
+      <AppColumn>
+        {page}
+        {status.kind === 'running' && fontsSettled ? overlay : null}
+      </AppColumn>
       <NavigationBarBackdrop />
-      {status.kind === 'running' && fontsSettled ? overlay : null}
       <ModalHost />
     </SafeAreaProvider>
   );
@@ -181,6 +221,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   error: { ...textStyle(typeSizes.body), color: colors.fieldError, textAlign: 'center' },
+  errorTitle: { ...textStyle(20, 700), color: colors.text, textAlign: 'center' },
+  reason: { ...textStyle(typeSizes.body), color: colors.text, textAlign: 'center', marginTop: 12 },
   navigationBar: {
     position: 'absolute',
     left: 0,

@@ -1,6 +1,7 @@
 // The app's one navigator key and the stack operations that AppRouter drives through it.
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+import { leaveApp, mirrorInBrowserHistory, type HistoryMirror } from '../platform/browser_history';
 import {
   attachRouteStack,
   type FallbackParams,
@@ -28,7 +29,7 @@ function routeIdOf(route: { readonly params?: object } | undefined): number | un
   return typeof params?.routeId === 'number' ? params.routeId : undefined;
 }
 
-function stackRoutes(): readonly { readonly params?: object }[] {
+function stackRoutes(): readonly { readonly key: string; readonly params?: object }[] {
   return navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []) : [];
 }
 
@@ -56,6 +57,33 @@ function open(
     openRoutes.set(routeId, { settle, result: undefined });
     navigatorKey.dispatch(action(screen, { ...params, routeId }));
   });
+}
+
+/** The system back gesture: the route on top answers it; past the first route the app is left. */
+function systemBack(): void {
+  if (!navigatorKey.isReady()) return;
+  if (navigatorKey.canGoBack()) navigatorKey.goBack();
+  else leaveApp();
+}
+
+let historyMirror: HistoryMirror | null = null;
+
+/**
+ * The navigation container calls it once it is ready: the browser's history follows the stack
+ * from then on (a later container takes it over).
+ */
+export function navigatorReady(): void {
+  historyMirror?.stop();
+  historyMirror = mirrorInBrowserHistory({
+    routeKeys: () => stackRoutes().map((route) => route.key),
+    goBack: systemBack,
+  });
+}
+
+/** The navigation container calls it after every change of its state. */
+export function navigatorChanged(): void {
+  settleClosedRoutes();
+  historyMirror?.stackChanged();
 }
 
 const stack: RouteStack = {

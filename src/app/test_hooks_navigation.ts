@@ -12,6 +12,8 @@ export interface NavigationTestHooks {
    * Fails when the route table refuses the request.
    */
   openRoute(name: string, args?: Readonly<Record<string, unknown>>): Promise<void>;
+  /** The names of the routes on the stack, bottom first. */
+  routeNames(): string[];
 }
 
 const SETTLE_TIMEOUT_MS = 20_000;
@@ -34,6 +36,8 @@ const push = AppRouter.push as (name: RouteName, args?: unknown) => Promise<unkn
 export function navigationTestHooks(): NavigationTestHooks {
   return {
     waitForStartRoute: untilStartViewHasRouted,
+    routeNames: () =>
+      navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name) : [],
     async openRoute(name, args) {
       await untilStartViewHasRouted();
       const resolution = AppRouter.generateRoute(name, args);

@@ -16,7 +16,9 @@ import RenderHTML, {
   type RenderersProps,
 } from '@native-html/render';
 import { memo, useMemo, type ReactElement } from 'react';
-import { Linking, useWindowDimensions, View } from 'react-native';
+import { Linking, View } from 'react-native';
+
+import { useAppWindowDimensions } from '../utils/widgets/app_column';
 
 import { isSecureWebAddress } from '../utils/secure_web_address';
 
@@ -244,7 +246,7 @@ export const HtmlView = memo(function HtmlView({
   contentWidth,
   testID,
 }: HtmlViewProps): ReactElement {
-  const window = useWindowDimensions();
+  const window = useAppWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
   const tagsStyles = useMemo<MixedStyleRecord | undefined>(
     () => (bodyStyle === undefined ? undefined : { body: bodyStyle }),

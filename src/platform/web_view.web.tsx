@@ -7,6 +7,19 @@ import type { WebPageProps } from './web_view';
 
 let replacement: ComponentType<WebPageProps> | null = null;
 
+/**
+ * What a payment page needs and no more: its scripts and forms, its own origin (its cookies and
+ * storage), the pop-ups of card checks, and leaving for the bank's page when the user asks to.
+ */
+export const PAYMENT_FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-forms',
+  'allow-same-origin',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-top-navigation-by-user-activation',
+].join(' ');
+
 function FramedPage({ uri, testID }: WebPageProps): ReactElement {
   return (
     <View style={{ flex: 1 }} testID={testID}>
@@ -14,6 +27,7 @@ function FramedPage({ uri, testID }: WebPageProps): ReactElement {
         src={uri}
         title="web-page"
         allow="payment"
+        sandbox={PAYMENT_FRAME_SANDBOX}
         referrerPolicy="no-referrer"
         style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: 'white' }}
       />

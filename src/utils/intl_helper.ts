@@ -42,6 +42,7 @@ function isJsonObject(value: unknown): value is TranslationTable {
 export class IntlHelper {
   private static tables: ReadonlyMap<string, TranslationTable> = new Map();
   private static language: string = DEFAULT_LANGUAGE;
+  private static readonly listeners = new Set<() => void>();
 
   /** Where the tables come from; tests put a loader of their own here. */
   static tableLoader: (code: TableCode) => Promise<unknown> = loadTranslationTable;
@@ -54,6 +55,21 @@ export class IntlHelper {
   /** The code of the current language: "ro" at start. */
   static get currentLanguage(): string {
     return IntlHelper.language;
+  }
+
+  /**
+   * Calls the listener after every change of the current language or of the tables, for views
+   * that follow the language without being rebuilt (the labels that screen readers read).
+   */
+  static subscribe(listener: () => void): () => void {
+    IntlHelper.listeners.add(listener);
+    return () => {
+      IntlHelper.listeners.delete(listener);
+    };
+  }
+
+  private static changed(): void {
+    for (const listener of [...IntlHelper.listeners]) listener();
   }
 
   /** The text of the key in the current language; no fallback to another language or the key. */
@@ -103,6 +119,7 @@ export class IntlHelper {
         loaded.set(code, table);
       }
       IntlHelper.tables = loaded;
+      IntlHelper.changed();
     } catch (error) {
       console.warn(`Translations failed to load: ${String(error)}`);
     }
@@ -111,6 +128,7 @@ export class IntlHelper {
   /** Makes the code the current language at once and stores it. */
   static async switchLanguage(code: string): Promise<void> {
     IntlHelper.language = code;
+    IntlHelper.changed();
     AsyncStorage.setItem(LANGUAGE_PREFERENCE, code).catch(logWriteFailure);
   }
 

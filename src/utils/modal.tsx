@@ -12,6 +12,7 @@ import { Modal as NativeModal, Pressable, ScrollView, StyleSheet, Text, View } f
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, radii, spacing, textStyle } from '../app/theme';
+import { useBrowserBack } from '../platform/browser_history';
 
 /** A dialog part, given as it is or built with the function that closes its dialog. */
 export type DialogPart<T> = T | ((close: () => void) => T);
@@ -178,6 +179,7 @@ export function ModalHost(): ReactElement {
   const closeVisible = () => {
     if (dialog !== undefined) closeDialog(dialog.id);
   };
+  useBrowserBack(dialog !== undefined, closeVisible);
 
   return (
     <>

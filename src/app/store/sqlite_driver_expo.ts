@@ -3,13 +3,16 @@
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import type { SqlDriver, SqlDriverFactory, SqlParams, SqlRow, SqlRunResult } from './sql_database';
+import { isHeldByAnotherTab, StoreInUseError } from './store_in_use_error';
 
 /**
  * Opens "<name>.db" in expo-sqlite's database directory, which lies inside the app's documents
  * directory on phones (the browser keeps it in the origin's private storage).
  */
 export const expoSqlDriverFactory: SqlDriverFactory = async (name: string): Promise<SqlDriver> => {
-  const db = await openDatabaseAsync(`${name}.db`);
+  const db = await openDatabaseAsync(`${name}.db`).catch((error: unknown) => {
+    throw isHeldByAnotherTab(error) ? new StoreInUseError(error) : error;
+  });
   return {
     exec: (sql: string) => db.execAsync(sql),
     run: async (sql: string, params: SqlParams = []): Promise<SqlRunResult> => {

@@ -13,6 +13,7 @@ import {
 import Svg, { Path } from 'react-native-svg';
 
 import { colors, radii } from '../../app/theme';
+import { useBrowserBack } from '../../platform/browser_history';
 
 export interface DropdownItem<T> {
   readonly value: T;
@@ -79,6 +80,7 @@ export function DropdownButton<T>({
     box.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
   const close = () => setOpen(false);
+  useBrowserBack(open, close);
   const choose = (item: DropdownItem<T>) => {
     setOpen(false);
     item.onTap?.();

@@ -1,6 +1,6 @@
 // The card of one showtime of one movie; with a total it also sums up the cart being bought.
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Event } from '../../app/models/event';
 import type { Movie } from '../../app/models/movie';
@@ -19,6 +19,7 @@ import { LocationIcon } from './icons/location_icon';
 import { SeatIcon } from './icons/seat_icon';
 import { TimeIcon } from './icons/time_icon';
 import { PictureOrPlaceholder } from './placeholder_picture';
+import { useAppWindowDimensions } from './app_column';
 
 export interface EventMovieTileWidgetProps {
   event: Event;
@@ -53,7 +54,7 @@ export function EventMovieTileWidget({
   total,
   compact = false,
 }: EventMovieTileWidgetProps): ReactElement {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useAppWindowDimensions();
   const hasSeats = seats != null;
   const hasTotal = total != null;
   const cinema = event.cinema;

@@ -1,12 +1,13 @@
 // The summary card of a purchase without tickets: products and menus of the cart and the total.
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, radii, textStyle } from '../../app/theme';
 import { IntlHelper } from '../intl_helper';
 import { AutoSizeText } from './auto_size_text';
 import { CartSummaryRows, useCartSummary } from './cart_summary_rows';
 import { PictureOrPlaceholder } from './placeholder_picture';
+import { useAppWindowDimensions } from './app_column';
 
 export interface OrderWithProductsTileWidgetProps {
   /** The amount to pay, in lei. */
@@ -18,7 +19,7 @@ export const ORDER_WITH_PRODUCTS_TILE_HEIGHT = 230;
 export function OrderWithProductsTileWidget({
   total,
 }: OrderWithProductsTileWidgetProps): ReactElement {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useAppWindowDimensions();
   const summary = useCartSummary();
 
   return (

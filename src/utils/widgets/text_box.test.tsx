@@ -66,3 +66,71 @@ describe('TextBox', () => {
     expect(screen.getByTestId('city').props.value).toBe('Iași');
   });
 });
+
+describe('TextBox in a form', () => {
+  function renderChain(onSubmit: () => void) {
+    const formKey = new FormKey();
+    render(
+      <Form formKey={formKey} onSubmit={onSubmit}>
+        <TextBox controller={new TextEditingController()} label="First" testID="first" />
+        <TextBox controller={new TextEditingController()} label="Note" maxLines={3} testID="note" />
+        <TextBox controller={new TextEditingController()} label="Last" testID="last" />
+      </Form>,
+    );
+  }
+
+  it('offers "next" on every single-line field but the last, which offers "done"', () => {
+    renderChain(() => undefined);
+    expect(screen.getByTestId('first').props.returnKeyType).toBe('next');
+    expect(screen.getByTestId('last').props.returnKeyType).toBe('done');
+    // Return in a field of several lines starts a new line.
+    expect(screen.getByTestId('note').props.returnKeyType).toBeUndefined();
+    expect(screen.getByTestId('note').props.onSubmitEditing).toBeUndefined();
+  });
+
+  it('does what the main button does on Return in the last field only', () => {
+    const onSubmit = jest.fn();
+    renderChain(onSubmit);
+    fireEvent(screen.getByTestId('first'), 'submitEditing');
+    expect(onSubmit).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('last'), 'submitEditing');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['email', 'email', 'emailAddress', 'email-address', 'none'],
+    ['currentPassword', 'current-password', 'password', 'default', 'none'],
+    ['newPassword', 'new-password', 'newPassword', 'default', 'none'],
+    ['givenName', 'given-name', 'givenName', 'default', 'words'],
+    ['familyName', 'family-name', 'familyName', 'default', 'words'],
+    ['phone', 'tel', 'telephoneNumber', 'phone-pad', 'none'],
+    ['city', 'postal-address-locality', 'addressCity', 'default', 'words'],
+  ] as const)(
+    'declares a field of kind %s to the platform: %s, %s, keyboard %s, capitals %s',
+    (autofill, autoComplete, textContentType, keyboardType, autoCapitalize) => {
+      render(
+        <TextBox
+          controller={new TextEditingController()}
+          label="Field"
+          autofill={autofill}
+          testID="field"
+        />,
+      );
+      expect(screen.getByTestId('field').props).toMatchObject({
+        autoComplete,
+        textContentType,
+        keyboardType,
+        autoCapitalize,
+      });
+    },
+  );
+
+  it('offers nothing for autofill without a kind', () => {
+    render(<TextBox controller={new TextEditingController()} label="Code" testID="field" />);
+    expect(screen.getByTestId('field').props).toMatchObject({
+      autoComplete: 'off',
+      keyboardType: 'default',
+      autoCapitalize: 'none',
+    });
+  });
+});

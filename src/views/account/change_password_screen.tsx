@@ -47,11 +47,12 @@ export function ChangePasswordScreen(): ReactElement {
 
   return (
     <AccountFormPage title={IntlHelper.label('changePassword')} testID="change-password-screen">
-      <Form formKey={formKey}>
+      <Form formKey={formKey} onSubmit={isButtonEnabled ? onSave : undefined}>
         <TextBox
           controller={currentPasswordController}
           label={IntlHelper.label('currentPassword')}
           obscureText
+          autofill="currentPassword"
           validator={Validators.validateMandatory}
           testID="change-password-current"
         />
@@ -60,6 +61,7 @@ export function ChangePasswordScreen(): ReactElement {
           controller={newPasswordController}
           label={IntlHelper.label('newPassword')}
           obscureText
+          autofill="newPassword"
           validator={Validators.validatePassword}
           testID="change-password-new"
         />
@@ -68,6 +70,7 @@ export function ChangePasswordScreen(): ReactElement {
           controller={confirmPasswordController}
           label={IntlHelper.label('confirm_password')}
           obscureText
+          autofill="newPassword"
           validator={validateConfirmation}
           testID="change-password-confirm"
         />

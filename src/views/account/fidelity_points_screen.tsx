@@ -1,14 +1,7 @@
 // The screen of route "/fidelity-points": the signed-in account's loyalty card, its balances and
 // a QR code of its number.
 import { useMemo, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { FidelityCardInfo } from '../../app/models/fidelity_card_info';
 import { fidelityPointsProvider } from '../../app/providers/account_providers';
@@ -23,6 +16,7 @@ import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextBox } from '../../utils/widgets/text_box';
 import { TextEditingController } from '../../utils/widgets/text_editing_controller';
 import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 const QR_FRAME = 235;
 const QR_SIZE = 200;
@@ -55,7 +49,7 @@ const BOXES: readonly [string, (card: FidelityCardInfo) => string | null][] = [
 ];
 
 function CardPanel({ card }: { readonly card: FidelityCardInfo }): ReactElement {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   const { bottom } = useFancyScaffoldInsets();
   return (
     <View style={styles.centred}>

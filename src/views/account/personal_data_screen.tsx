@@ -111,10 +111,11 @@ export function PersonalDataScreen(): ReactElement {
           <WidgetSpacer width={0} height={16} />
         </>
       )}
-      <Form formKey={formKey}>
+      <Form formKey={formKey} onSubmit={isButtonEnabled ? onSave : undefined}>
         <TextBox
           controller={lastNameController}
           label={IntlHelper.label('lastName')}
+          autofill="familyName"
           validator={Validators.validateMandatory}
           testID="personal-data-last-name"
         />
@@ -122,6 +123,7 @@ export function PersonalDataScreen(): ReactElement {
         <TextBox
           controller={firstNameController}
           label={IntlHelper.label('firstName')}
+          autofill="givenName"
           validator={Validators.validateMandatory}
           testID="personal-data-first-name"
         />
@@ -129,7 +131,7 @@ export function PersonalDataScreen(): ReactElement {
         <TextBox
           controller={phoneController}
           label={IntlHelper.label('phone')}
-          keyboardType="number"
+          autofill="phone"
           validator={Validators.validateMandatory}
           testID="personal-data-phone"
         />
@@ -137,6 +139,7 @@ export function PersonalDataScreen(): ReactElement {
         <TextBox
           controller={cityController}
           label={IntlHelper.label('city')}
+          autofill="city"
           validator={Validators.validateMandatory}
           testID="personal-data-city"
         />

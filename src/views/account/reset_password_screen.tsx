@@ -42,10 +42,11 @@ export function ResetPasswordScreen(): ReactElement {
       <Text style={accountFormStyles.title} accessibilityRole="header">
         {IntlHelper.label('forgot_password')}
       </Text>
-      <Form formKey={formKey}>
+      <Form formKey={formKey} onSubmit={isButtonEnabled ? onSend : undefined}>
         <TextBox
           controller={emailController}
           label={IntlHelper.label('email')}
+          autofill="email"
           validator={Validators.validateEmail}
           testID="reset-password-email"
         />

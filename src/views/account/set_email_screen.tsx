@@ -61,10 +61,11 @@ export function SetEmailScreen(): ReactElement {
       <Text style={accountFormStyles.title} accessibilityRole="header">
         {IntlHelper.label('setEmail')}
       </Text>
-      <Form formKey={formKey}>
+      <Form formKey={formKey} onSubmit={isButtonEnabled ? onSubmit : undefined}>
         <TextBox
           controller={emailController}
           label={IntlHelper.label('email')}
+          autofill="email"
           validator={Validators.validateEmail}
           testID="set-email-email"
         />
@@ -72,6 +73,7 @@ export function SetEmailScreen(): ReactElement {
         <TextBox
           controller={confirmEmailController}
           label={IntlHelper.label('confirm_email')}
+          autofill="email"
           validator={validateConfirmation}
           testID="set-email-confirm"
         />

@@ -1,14 +1,7 @@
 // The screen of route "/static-page": a text page of the backend by its slug, drawn from HTML,
 // with "agree" and "disagree" under it when asked for. Neither button records the choice.
 import { type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { staticPageProvider } from '../../app/providers/account_providers';
 import { useSource } from '../../app/providers/use_source';
@@ -20,6 +13,7 @@ import { Button } from '../../utils/widgets/button';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { useCloseOwnRoute } from './account_form_page';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 const PANEL_PADDING = 12;
 const BODY_STYLE = { color: colors.white, fontSize: 15 } as const;
@@ -53,7 +47,7 @@ function PageButtons(): ReactElement {
 
 export function StaticPageScreen({ slug, showButtons }: StaticPageScreenProps): ReactElement {
   const state = useSource(staticPageProvider, slug);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindowDimensions();
   const title = state.status === 'data' ? state.data.title : IntlHelper.label(slug);
 
   let body: ReactElement;

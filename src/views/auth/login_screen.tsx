@@ -68,11 +68,11 @@ export function LoginScreen(): ReactElement {
               <ErrorMessage message={errorMessage} />
             </View>
           )}
-          <Form formKey={formKey}>
+          <Form formKey={formKey} onSubmit={onLogin}>
             <TextBox
               controller={emailController}
               label={IntlHelper.label('email')}
-              keyboardType="emailAddress"
+              autofill="email"
               validator={Validators.validateEmail}
               testID="login-email"
             />
@@ -81,6 +81,7 @@ export function LoginScreen(): ReactElement {
               controller={passwordController}
               label={IntlHelper.label('password')}
               obscureText
+              autofill="currentPassword"
               validator={Validators.validatePassword}
               testID="login-password"
             />

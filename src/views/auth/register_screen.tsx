@@ -102,10 +102,11 @@ export function RegisterScreen(): ReactElement {
               <ErrorMessage message={errors} />
             </View>
           )}
-          <Form formKey={formKey}>
+          <Form formKey={formKey} onSubmit={onRegister}>
             <TextBox
               controller={firstNameController}
               label={IntlHelper.label('first_name')}
+              autofill="givenName"
               validator={Validators.validateMandatory}
               testID="register-first-name"
             />
@@ -113,6 +114,7 @@ export function RegisterScreen(): ReactElement {
             <TextBox
               controller={lastNameController}
               label={IntlHelper.label('last_name')}
+              autofill="familyName"
               validator={Validators.validateMandatory}
               testID="register-last-name"
             />
@@ -120,19 +122,21 @@ export function RegisterScreen(): ReactElement {
             <TextBox
               controller={phoneController}
               label={IntlHelper.label('phone')}
-              keyboardType="number"
+              autofill="phone"
               testID="register-phone"
             />
             <WidgetSpacer width={0} height={12} />
             <TextBox
               controller={cityController}
               label={IntlHelper.label('city')}
+              autofill="city"
               testID="register-city"
             />
             <WidgetSpacer width={0} height={12} />
             <TextBox
               controller={emailController}
               label={IntlHelper.label('email')}
+              autofill="email"
               validator={Validators.validateEmail}
               testID="register-email"
             />
@@ -141,6 +145,7 @@ export function RegisterScreen(): ReactElement {
               controller={passwordController}
               label={IntlHelper.label('password')}
               obscureText
+              autofill="newPassword"
               validator={Validators.validatePassword}
               testID="register-password"
             />
@@ -149,6 +154,7 @@ export function RegisterScreen(): ReactElement {
               controller={confirmPasswordController}
               label={IntlHelper.label('confirm_password')}
               obscureText
+              autofill="newPassword"
               validator={validateConfirmation}
               testID="register-confirm-password"
             />

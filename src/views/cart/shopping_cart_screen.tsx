@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -63,6 +62,7 @@ import { TicketAddIcon } from './icons/ticket_add_icon';
 import { MenuDetailsCart } from './widgets/menu_details_cart';
 import { TicketDetailsCart } from './widgets/ticket_details_cart';
 import { openProductsTab } from './open_products_tab';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 export interface ShoppingCartScreenProps {
   /** True when the cart is a tab of the ordinary bottom-bar home view; false when pushed. */
@@ -204,7 +204,7 @@ function useRefreshCart(): { refreshing: boolean; onRefresh: () => void } {
 
 function CartContent({ totals }: { readonly totals: CartTotals }): ReactElement {
   const { refreshing, onRefresh } = useRefreshCart();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   return (
     <ScrollView
       testID="cart-list"

@@ -150,10 +150,11 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
         <FormScrollView contentStyle={styles.column} extraBottom={24} testID="booking-movie-scroll">
           <EventMovieTileWidget event={event} movie={movie} seats={seats.map((s) => s.code)} />
           <View style={styles.panel}>
-            <Form formKey={formKey}>
+            <Form formKey={formKey} onSubmit={isButtonEnabled ? () => void saveForm() : undefined}>
               <TextBox
                 controller={lastNameController}
                 label={IntlHelper.label('lastName')}
+                autofill="familyName"
                 validator={Validators.validateMandatory}
                 testID="booking-movie-last-name"
               />
@@ -161,6 +162,7 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
               <TextBox
                 controller={firstNameController}
                 label={IntlHelper.label('firstName')}
+                autofill="givenName"
                 validator={Validators.validateMandatory}
                 testID="booking-movie-first-name"
               />
@@ -168,7 +170,7 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
               <TextBox
                 controller={phoneController}
                 label={IntlHelper.label('phone')}
-                keyboardType="number"
+                autofill="phone"
                 validator={Validators.validateMandatory}
                 testID="booking-movie-phone"
               />
@@ -176,6 +178,7 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
               <TextBox
                 controller={cityController}
                 label={IntlHelper.label('city')}
+                autofill="city"
                 validator={Validators.validateMandatory}
                 testID="booking-movie-city"
               />

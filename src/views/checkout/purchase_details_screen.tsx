@@ -182,10 +182,11 @@ export function PurchaseDetailsScreen({
           {movie === null && <OrderWithProductsTileWidget total={total} />}
           <PointsBox total={total} checked={isCheckedPoints} onChanged={setIsCheckedPoints} />
           <View style={styles.panel}>
-            <Form formKey={formKey}>
+            <Form formKey={formKey} onSubmit={isButtonEnabled ? () => void saveForm() : undefined}>
               <TextBox
                 controller={lastNameController}
                 label={IntlHelper.label('lastName')}
+                autofill="familyName"
                 validator={Validators.validateMandatory}
                 testID="purchase-details-last-name"
               />
@@ -193,6 +194,7 @@ export function PurchaseDetailsScreen({
               <TextBox
                 controller={firstNameController}
                 label={IntlHelper.label('firstName')}
+                autofill="givenName"
                 validator={Validators.validateMandatory}
                 testID="purchase-details-first-name"
               />
@@ -200,7 +202,7 @@ export function PurchaseDetailsScreen({
               <TextBox
                 controller={phoneController}
                 label={IntlHelper.label('phone')}
-                keyboardType="number"
+                autofill="phone"
                 validator={guest ? undefined : Validators.validateMandatory}
                 testID="purchase-details-phone"
               />
@@ -209,6 +211,7 @@ export function PurchaseDetailsScreen({
                 <TextBox
                   controller={cityController}
                   label={IntlHelper.label('city')}
+                  autofill="city"
                   validator={Validators.validateMandatory}
                   testID="purchase-details-city"
                 />
@@ -218,7 +221,7 @@ export function PurchaseDetailsScreen({
                   <TextBox
                     controller={emailController}
                     label={IntlHelper.label('email')}
-                    keyboardType="emailAddress"
+                    autofill="email"
                     validator={Validators.validateEmail}
                     testID="purchase-details-email"
                   />
@@ -239,6 +242,7 @@ export function PurchaseDetailsScreen({
                         controller={passwordController}
                         label={IntlHelper.label('password')}
                         obscureText
+                        autofill="newPassword"
                         validator={Validators.validatePassword}
                         testID="purchase-details-password"
                       />
@@ -247,6 +251,7 @@ export function PurchaseDetailsScreen({
                         controller={confirmPasswordController}
                         label={IntlHelper.label('confirm_password')}
                         obscureText
+                        autofill="newPassword"
                         validator={validateConfirmation}
                         testID="purchase-details-confirm-password"
                       />

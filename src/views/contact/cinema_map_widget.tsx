@@ -1,13 +1,14 @@
 // One cinema of the contact page: its name, address, phones and e-mail, and a map with its marker
 // whose info window opens shortly after the map is ready.
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Cinema } from '../../app/models/cinema';
 import { colors, textStyle } from '../../app/theme';
 import { MapView, type MapController } from '../../platform/map_view';
 import { IntlHelper } from '../../utils/intl_helper';
 import { cinemaMapPosition } from './map_position';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 /** How long after the map is ready its marker's info window opens. */
 export const INFO_WINDOW_DELAY_MS = 100;
@@ -38,7 +39,7 @@ export interface CinemaMapWidgetProps {
 }
 
 export function CinemaMapWidget({ cinema }: CinemaMapWidgetProps): ReactElement {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   const [controller] = useState(() => new Completer<MapController>());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const name = cinema.name ?? '';

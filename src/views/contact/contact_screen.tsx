@@ -1,14 +1,7 @@
 // The contact page of route "/contact": every cinema of the chain with its contact details and
 // a map of where it is.
 import type { ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { cinemaProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
@@ -19,10 +12,11 @@ import { IntlHelper } from '../../utils/intl_helper';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { CinemaMapWidget } from './cinema_map_widget';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 export function ContactScreen(): ReactElement {
   const cinemas = useSource(cinemaProvider);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindowDimensions();
 
   let body: ReactElement;
   if (cinemas.status === 'loading') {

@@ -59,6 +59,7 @@ beforeEach(async () => {
   storeAnswers(null);
   initialRemoteMessage.reset();
   IntlHelper.reset();
+  await IntlHelper.initializeInternationalization();
 });
 afterEach(() => {
   setAppUpdateForTests(null);
@@ -73,6 +74,24 @@ describe('HomeScreen tabs', () => {
     expect(tabArgs()).toBe('isFromBottom: true');
     expect(selectedTabs()).toEqual([0]);
     expect(screen.getAllByTestId(/^home-tab-icon-/)).toHaveLength(6);
+  });
+
+  it('names the tabs for screen readers in the current language, also after a switch', async () => {
+    const labels = () =>
+      [0, 1, 2, 3, 4, 5].map(
+        (i) => screen.getByTestId(`home-tab-${i}`).props.accessibilityLabel as string,
+      );
+    render(<HomeScreen />);
+    await settle();
+    const keys = ['vespiloCinema', 'today', 'products', 'shoppingCart', 'coming_soon', 'myAccount'];
+    const romanian = keys.map((key) => IntlHelper.label(key));
+    expect(labels()).toEqual(romanian);
+    expect(labels()).toContain('Coșul meu');
+
+    await act(() => IntlHelper.switchLanguage('en'));
+    expect(labels()).toEqual(keys.map((key) => IntlHelper.label(key)));
+    expect(labels()).toContain('My cart');
+    expect(labels()).not.toEqual(romanian);
   });
 
   it.each([

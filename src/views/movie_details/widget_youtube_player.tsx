@@ -2,10 +2,11 @@
 // seen, with the page's app bar, the system bars and the orientation following its full screen.
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState, type ReactElement } from 'react';
-import { useWindowDimensions } from 'react-native';
+import {} from 'react-native';
 
 import { youtubePlayer } from '../../platform/youtube_player';
 import { youtubeVideoId } from './youtube_video_id';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 export interface WidgetYoutubePlayerProps {
   readonly trailerUrl: string;
@@ -17,7 +18,7 @@ export interface WidgetYoutubePlayerProps {
 
 /** 16:9 on the full width, never taller than the screen. */
 export function usePlayerSize(): { readonly width: number; readonly height: number } {
-  const window = useWindowDimensions();
+  const window = useAppWindowDimensions();
   return { width: window.width, height: Math.min((window.width * 9) / 16, window.height) };
 }
 

@@ -11,7 +11,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type PanResponderGestureState,
 } from 'react-native';
 
@@ -28,6 +27,7 @@ import {
   CarouselTileVariant,
   CarouselTileWidget,
 } from './carousel_tile_widget';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 const AUTO_PLAY_INTERVAL_MS = 3000;
 const AUTO_PLAY_ANIMATION_MS = 800;
@@ -241,7 +241,7 @@ class SliderController {
  * mounted, each at its own place on the track, so that a turn never moves a mounted page.
  */
 function Slider({ pages, onPageChanged }: SliderProps): ReactElement {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   const focused = useRouteFocused();
   const [controller] = useState(() => new SliderController());
   const [position, setPosition] = useState(0);

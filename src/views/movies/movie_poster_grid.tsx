@@ -9,7 +9,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
 
@@ -17,6 +16,7 @@ import type { Movie } from '../../app/models/movie';
 import type { SourceState } from '../../app/providers/registry';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 const COLUMNS = 3;
 const GAP = 15;
@@ -55,7 +55,7 @@ export function MoviePosterGrid({
   header,
   onRefresh,
 }: MoviePosterGridProps): ReactElement {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   const cellWidth = Math.max(0, (width - 2 * SIDE_MARGIN - (COLUMNS - 1) * GAP) / COLUMNS);
   const cellHeight = cellWidth * cellRatio;
 

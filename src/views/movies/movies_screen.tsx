@@ -7,7 +7,7 @@ import {
   type NavigationAction,
 } from '@react-navigation/native';
 import { memo, useCallback, useContext, useEffect, useReducer, type ReactElement } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import {
@@ -16,6 +16,7 @@ import {
   type MovieTypeAndCinema,
 } from '../../app/providers/catalogue_providers';
 import { useRegistry, useSource } from '../../app/providers/use_source';
+import { leaveApp } from '../../platform/browser_history';
 import { colors } from '../../app/theme';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { MoviesAppBar } from '../../utils/widgets/movies_app_bar';
@@ -54,7 +55,7 @@ function LeaveAppAfterBack(): null {
         const key = route?.key;
         // Another listener may still keep the route: leave only once it is gone.
         setTimeout(() => {
-          if (!navigation.getState().routes.some((r) => r.key === key)) BackHandler.exitApp();
+          if (!navigation.getState().routes.some((r) => r.key === key)) leaveApp();
         }, 0);
       }),
     [navigation, route],

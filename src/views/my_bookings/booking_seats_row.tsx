@@ -1,10 +1,11 @@
 // A booking's seat labels one after the other, scrolling sideways within a share of the
 // screen's width.
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyle } from '../../app/theme';
 import { SeatIcon } from '../../utils/widgets/icons/seat_icon';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 /** The parts of the label text between its commas. */
 export function seatLabels(seatsLabel: string | null): string[] {
@@ -25,7 +26,7 @@ export function BookingSeatsRow({
   textSize,
   testID,
 }: BookingSeatsRowProps): ReactElement {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   return (
     <View style={styles.row}>
       <SeatIcon size={textSize + 4} />

@@ -1,15 +1,7 @@
 // Route "/order-details": one purchase by its code, with its QR code, its PDF to share, an entry
 // in the device calendar and, while the showtime is far enough ahead, its refund.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonObject } from '../../app/models/json';
 import type { Order } from '../../app/models/order';
@@ -49,6 +41,7 @@ import {
   productLines,
 } from './order_texts';
 import { ShareIcon } from '../../utils/widgets/icons/share_icon';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 export interface OrderDetailsScreenProps {
   readonly code: string;
@@ -282,7 +275,7 @@ function PurchaseLines({ order }: { readonly order: Order }): ReactElement {
 }
 
 function DetailsWithMovie({ order }: { readonly order: Order }): ReactElement {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   const format = order.format ?? '';
   const language = order.language ?? '';
   const date = order.date === null ? '' : DateHelper.getDateTimeString(order.date);

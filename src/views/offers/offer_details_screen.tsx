@@ -1,6 +1,6 @@
 // The page of one offer, route "/offer-details": everything comes from the offer it is given.
 import type { ReactElement } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Offer } from '../../app/models/offer';
 import { AppRouter, type OfferDetailsRouteArgs } from '../../app/router';
@@ -12,6 +12,7 @@ import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
 import { pictureAddress, PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 const CONTENT_STYLE = { color: colors.white, fontSize: 16 } as const;
 
@@ -48,7 +49,7 @@ export function OfferDetailsScreen({ offer }: OfferDetailsScreenProps): ReactEle
 
 function OfferCard({ offer }: OfferDetailsScreenProps): ReactElement {
   const { bottom } = useFancyScaffoldInsets();
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   return (
     <ScrollView contentContainerStyle={{ paddingBottom: bottom }} testID="offer-details-scroll">
       <View style={styles.card}>

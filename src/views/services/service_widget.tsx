@@ -1,11 +1,12 @@
 // One service card of the services page: title, short description, the HTML description and the
 // service's pictures.
 import { memo, type ReactElement } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Service } from '../../app/models/service';
 import { colors, textStyle } from '../../app/theme';
 import { HtmlView } from '../../platform/html_view';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 const CONTENT_STYLE = { color: colors.text, fontSize: 16 } as const;
 
@@ -21,7 +22,7 @@ export const ServiceWidget = memo(function ServiceWidget({
   service,
   testID,
 }: ServiceWidgetProps): ReactElement {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindowDimensions();
   const posters = (service.posters ?? []).filter((p) => p.poster != null && p.poster !== '');
   return (
     <View style={styles.card} testID={testID}>

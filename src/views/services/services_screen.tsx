@@ -31,7 +31,7 @@ import { Button } from '../../utils/widgets/button';
 import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
 import { Form, useFormKey } from '../../utils/widgets/form';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import { TextBox, type TextBoxKeyboardType } from '../../utils/widgets/text_box';
+import { TextBox, type TextBoxAutofill } from '../../utils/widgets/text_box';
 import {
   useTextEditingController,
   type TextEditingController,
@@ -167,11 +167,17 @@ function ServicesPage({ user }: { readonly user: User | null }): ReactElement {
           <ServicesList services={services} />
           <Text style={styles.heading}>{IntlHelper.label('contactUs')}</Text>
           <View style={styles.form}>
-            <Form formKey={formKey}>
-              <Field controller={fields.lastName} labelKey="lastName" testID="services-last-name" />
+            <Form formKey={formKey} onSubmit={isButtonEnabled ? () => void send() : undefined}>
+              <Field
+                controller={fields.lastName}
+                labelKey="lastName"
+                autofill="familyName"
+                testID="services-last-name"
+              />
               <Field
                 controller={fields.firstName}
                 labelKey="firstName"
+                autofill="givenName"
                 testID="services-first-name"
               />
               <Field
@@ -180,11 +186,16 @@ function ServicesPage({ user }: { readonly user: User | null }): ReactElement {
                 optional
                 testID="services-company"
               />
-              <Field controller={fields.email} labelKey="email" testID="services-email" />
+              <Field
+                controller={fields.email}
+                labelKey="email"
+                autofill="email"
+                testID="services-email"
+              />
               <Field
                 controller={fields.phone}
                 labelKey="phone"
-                keyboardType="number"
+                autofill="phone"
                 testID="services-phone"
               />
               <Field
@@ -230,7 +241,7 @@ function showResult(success: boolean, closeThisPage: () => void): void {
 interface FieldProps {
   readonly controller: TextEditingController;
   readonly labelKey: string;
-  readonly keyboardType?: TextBoxKeyboardType;
+  readonly autofill?: TextBoxAutofill;
   readonly lines?: number;
   /** Without the mandatory check. */
   readonly optional?: boolean;
@@ -242,7 +253,7 @@ interface FieldProps {
 function Field({
   controller,
   labelKey,
-  keyboardType = 'text',
+  autofill,
   lines = 1,
   optional = false,
   last = false,
@@ -253,7 +264,7 @@ function Field({
       <TextBox
         controller={controller}
         label={IntlHelper.label(labelKey)}
-        keyboardType={keyboardType}
+        autofill={autofill}
         maxLines={lines}
         validator={optional ? undefined : Validators.validateMandatory}
         testID={testID}

@@ -1,9 +1,16 @@
 // The home view's bottom bar: six icon-only items, equally spaced.
-import { memo, useContext, type ComponentType, type ReactElement } from 'react';
+import {
+  memo,
+  useContext,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors } from '../../../app/theme';
+import { IntlHelper } from '../../../utils/intl_helper';
 import { BurgerDrinkIcon } from '../../../utils/widgets/icons/burger_drink_icon';
 import { CalendarMonthIcon } from '../../../utils/widgets/icons/calendar_month_icon';
 import { FilledHeartIcon } from '../../../utils/widgets/icons/filled_heart_icon';
@@ -16,19 +23,24 @@ export const HOME_TAB_ICON_SIZE = 30;
 
 interface TabItem {
   readonly icon: ComponentType<IconProps>;
-  /** For screen readers only; the bar shows no labels. */
-  readonly label: string;
+  /** The translation key of its label, for screen readers only: the bar shows no labels. */
+  readonly labelKey: string;
 }
 
-/** In tab order: movies, program, products, cart, coming soon, account. */
+/**
+ * In tab order: movies (the cinema's own name: the house is its home), program (today's
+ * showtimes), products, cart, coming soon, account.
+ */
 const ITEMS: readonly TabItem[] = [
-  { icon: HouseIcon, label: 'Movies' },
-  { icon: CalendarMonthIcon, label: 'Program' },
-  { icon: BurgerDrinkIcon, label: 'Products' },
-  { icon: ShoppingBagIcon, label: 'Cart' },
-  { icon: FilledHeartIcon, label: 'Coming soon' },
-  { icon: PersonCircleIcon, label: 'Account' },
+  { icon: HouseIcon, labelKey: 'vespiloCinema' },
+  { icon: CalendarMonthIcon, labelKey: 'today' },
+  { icon: BurgerDrinkIcon, labelKey: 'products' },
+  { icon: ShoppingBagIcon, labelKey: 'shoppingCart' },
+  { icon: FilledHeartIcon, labelKey: 'coming_soon' },
+  { icon: PersonCircleIcon, labelKey: 'myAccount' },
 ];
+
+const currentLanguage = () => IntlHelper.currentLanguage;
 
 export interface HomeTabBarProps {
   readonly selectedIndex: number;
@@ -40,17 +52,20 @@ export const HomeTabBar = memo(function HomeTabBar({
   onSelect,
 }: HomeTabBarProps): ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
+  // The labels follow a change of language at once, without a rebuild of the home view.
+  useSyncExternalStore(IntlHelper.subscribe, currentLanguage, currentLanguage);
   return (
     <View
       style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]}
       accessibilityRole="tablist"
       testID="home-tab-bar"
     >
-      {ITEMS.map(({ icon: Icon, label }, index) => {
+      {ITEMS.map(({ icon: Icon, labelKey }, index) => {
         const selected = index === selectedIndex;
+        const label = IntlHelper.label(labelKey);
         return (
           <Pressable
-            key={label}
+            key={labelKey}
             style={styles.item}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"

@@ -9,7 +9,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { container } from '../../../app/notifiers/container';
 import {
@@ -31,6 +31,7 @@ import { LabelRowCells, SeatRowCells, seatLooks, type SeatLooks } from './seat_c
 import { seatBoxStyle, SEAT_COLOURS, type SeatLook } from './seat_looks';
 import { signalsOf } from './seat_map_signals';
 import { SeatMapZoomView } from './seat_map_zoom_view';
+import { useAppWindowDimensions } from '../../../utils/widgets/app_column';
 
 export { SEAT_COLOURS, seatLook, type SeatLook } from './seat_looks';
 
@@ -198,7 +199,7 @@ function tapSeat(state: SeatSelectionNotifier, row: number, col: number): void {
  */
 export function CinemaRoomWidget(): ReactElement | null {
   const state = container.get(seatSelectionProvider).read();
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useAppWindowDimensions();
   const geometry = useMemo(
     () =>
       state === null

@@ -1,7 +1,7 @@
 // One showtime card of the daily program: poster with its format badge, title, hour and room,
 // running time, format, rating and the flag of a dubbed copy, and "buy".
 import type { ReactElement } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { DateTime } from '../../../app/models/date_time';
 import type { EventExtended } from '../../../app/models/event_extended';
@@ -14,6 +14,7 @@ import { CountryFlag, flagOfCopyLanguage } from '../../../utils/widgets/flags/co
 import { GlassesIcon } from '../../../utils/widgets/icons/glasses_icon';
 import { TimeIcon } from '../../../utils/widgets/icons/time_icon';
 import { PictureOrPlaceholder } from '../../../utils/widgets/placeholder_picture';
+import { useAppWindowDimensions } from '../../../utils/widgets/app_column';
 
 export interface EventTileWidgetProps {
   event: EventExtended;
@@ -35,7 +36,7 @@ function openSeatMap(cinemaId: number, eventId: number): void {
 
 /** Not memoised: a redraw after a change of language redraws its texts. */
 export function EventTileWidget({ event }: EventTileWidgetProps): ReactElement {
-  const { width: screenWidth } = useWindowDimensions();
+  const { width: screenWidth } = useAppWindowDimensions();
   const columnWidth = Math.max(0, screenWidth - SIDE_ROOM);
   const format = event.format ?? '';
   const cinemaId = event.idCinema;
