@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { ShellRoot } from './app/main_app';
+import { ShellRoot, startFirstRouteWork } from './app/main_app';
 import { container } from './app/notifiers/container';
 import { sqlDriverFactoryProvider } from './app/providers/store_provider';
 import { registerBackgroundMessageHandler, startUp } from './app/start_up';
@@ -11,7 +11,9 @@ container.reset(sqlDriverFactoryProvider, expoSqlDriverFactory);
 installTestHooks();
 registerBackgroundMessageHandler();
 
+// The platform's steps run in their order while the store opens and the tables and the font load.
 const started = startUp();
+startFirstRouteWork(container);
 const shellProps = testShellProps();
 
 function App() {
