@@ -25,10 +25,7 @@ export function FreezeWhenCovered({
   const [covered, setCovered] = useState(false);
 
   useEffect(() => {
-    if (focused || !enabled) {
-      setCovered(false);
-      return;
-    }
+    if (focused || !enabled) return;
     // One more render first, so that views can see that they lost the focus. On phones the
     // covered route shows while the new one slides in: it freezes once that is over (or once the
     // transition should have ended), and thaws as soon as a back gesture starts to uncover it.
@@ -43,6 +40,8 @@ export function FreezeWhenCovered({
       clearTimeout(timer);
       offEnd();
       offStart();
+      // Back on top (or gone): the next cover waits for its own transition again.
+      setCovered(false);
     };
   }, [focused, enabled, navigation]);
 

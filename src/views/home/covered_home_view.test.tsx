@@ -132,7 +132,7 @@ describe('a home view under another route', () => {
     const before = sent.length;
 
     await act(async () => {
-      await putProductLine(product({ id: 31, productName: 'Popcorn', price: '12.5' }), 2);
+      await putProductLine(product({ id: 31, productName: 'Popcorn', sellPrice: '12.5' }), 2);
       await container.get(selectedCinemaIDProvider).setCinemaID(2);
     });
     await pause();
@@ -150,7 +150,7 @@ describe('a home view under another route', () => {
     await pause();
     const commits = homeCommits;
     await act(async () => {
-      await putProductLine(product({ id: 31, productName: 'Popcorn', price: '12.5' }), 1);
+      await putProductLine(product({ id: 31, productName: 'Popcorn', sellPrice: '12.5' }), 1);
     });
     await waitFor(() => expect(screen.getByTestId('cart-product-0')).toBeTruthy());
     expect(homeCommits).toBeGreaterThan(commits);
