@@ -1,5 +1,6 @@
-// The web export: `expo export` into the given folder, the font preloads of the first screen in
-// its page, then the compressed copies that the static server sends. `tsx scripts/export_web.ts [dist/web] [--test]`; --test makes the build for tests.
+// The web export: `expo export` into the given folder, preloads of the first screen's files in
+// its page, then the compressed copies that the static server sends.
+// `tsx scripts/export_web.ts [dist/web] [--test]`; --test makes the build for tests.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -26,24 +27,35 @@ export function exportWeb(options: { outDir: string; testBuild?: boolean; quiet?
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (${result.status ?? 'signal'})`);
-  preloadFirstScreenFonts(outDir);
+  preloadFirstScreenFiles(outDir);
   precompressDir(outDir);
 }
 
-/** The weights of the sign-in screen's texts, fetched with the page rather than after the code. */
-const FIRST_SCREEN_FONTS = /(^|\/)fonts\/gabarito_(400|700)\.[0-9a-f]+\.woff2$/;
+/**
+ * Files the first screen waits for, fetched with the page rather than when the code asks for them:
+ * the weights of the sign-in screen's texts. (Preloading the store's database engine as well
+ * makes it compete with the code for the link, and the sign-in form shows later.)
+ */
+const FIRST_SCREEN_FILES: readonly {
+  readonly test: RegExp;
+  readonly as: string;
+  readonly type: string;
+}[] = [
+  { test: /(^|\/)fonts\/gabarito_(400|700)\.[0-9a-f]+\.woff2$/, as: 'font', type: 'font/woff2' },
+];
 
-/** Adds preload links for the first screen's font files to the export's page. */
-export function preloadFirstScreenFonts(outDir: string): void {
-  const fonts = readdirSync(outDir, { recursive: true, encoding: 'utf8' })
+/** Adds preload links for the first screen's files to the export's page. */
+export function preloadFirstScreenFiles(outDir: string): void {
+  const names = readdirSync(outDir, { recursive: true, encoding: 'utf8' })
     .map((name) => name.split(path.sep).join('/'))
-    .filter((name) => FIRST_SCREEN_FONTS.test(name))
     .sort();
+  const links = FIRST_SCREEN_FILES.flatMap(({ test, as, type }) =>
+    names
+      .filter((name) => test.test(name))
+      .map((name) => `<link rel="preload" href="/${name}" as="${as}" type="${type}" crossorigin>`),
+  ).join('');
   const page = path.join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  const links = fonts
-    .map((name) => `<link rel="preload" href="/${name}" as="font" type="font/woff2" crossorigin>`)
-    .join('');
   if (links === '' || html.includes(links)) return;
   writeFileSync(page, html.replace('</head>', `${links}</head>`));
 }
