@@ -6,7 +6,8 @@ export interface Figure {
 
 export interface Bench {
   name: string;
-  run(): Promise<Figure[]>;
+  /** `args`: the command line after the benchmark names (options such as --app). */
+  run(args?: readonly string[]): Promise<Figure[]>;
 }
 
 export function median(values: number[]): number {

@@ -76,17 +76,8 @@ const steps: Step[] = [
   { name: 'native projects', command: ['npx', 'tsx', 'scripts/check_native.ts'] },
   {
     name: 'web test build',
-    command: [
-      'npx',
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      'dist/web-test',
-      '--clear',
-    ],
-    env: { ...expoEnv, CINEMA_API_BASE_URL: '', CINEMA_TEST_BUILD: '1' },
+    command: ['npx', 'tsx', 'scripts/export_web.ts', 'dist/web-test', '--test'],
+    env: expoEnv,
   },
   {
     name: 'browser',

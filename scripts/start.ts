@@ -1,10 +1,10 @@
 // Builds the web app, starts the demo backend and serves both on one origin. PORT sets the app's
 // port (8080), BACKEND_PORT the demo backend's (8787).
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { USERS } from '../demo-backend/seed';
 import { startDemoBackend } from '../demo-backend/server';
+import { exportWeb } from './export_web';
 import { startStaticServer } from './static_server';
 
 const root = path.resolve(__dirname, '..');
@@ -28,16 +28,12 @@ async function main() {
 
   if (process.env.SKIP_BUILD !== '1') {
     console.log('Building the web app...');
-    const build = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CINEMA_API_BASE_URL: '' },
-      },
-    );
-    if (build.status !== 0) process.exit(build.status ?? 1);
+    try {
+      exportWeb({ outDir: 'dist/web' });
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    }
   }
 
   const backend = await startDemoBackend({ port: backendPort });

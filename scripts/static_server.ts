@@ -1,7 +1,9 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
+
+import sirv from 'sirv';
+
+import { precompressDir } from './precompress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -13,8 +15,18 @@ const TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
+
+/** File names that carry their content's hash (Metro's bundles and assets) never change. */
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+export const CACHE_HASHED = 'public, max-age=31536000, immutable';
+export const CACHE_OTHER = 'no-cache';
+
+/** Everything under these folders is a file of the build: a missing one is a 404, not the app. */
+const BUILD_FOLDERS = ['/_expo/', '/assets/'];
 
 export interface StaticServer {
   port: number;
@@ -24,7 +36,9 @@ export interface StaticServer {
 
 /**
  * Serves the web export with a fallback to index.html and passes "/api/v1/..." on to the backend,
- * so the exported build talks to its own origin. No cross-origin isolation headers are sent.
+ * so the exported build talks to its own origin. Bodies go out brotli- or gzip-compressed by the
+ * client's Accept-Encoding (the copies are made once, beside the files); hashed files are cached
+ * for a year, everything else is revalidated. No cross-origin isolation headers are sent.
  */
 export function startStaticServer(options: {
   root: string;
@@ -33,6 +47,29 @@ export function startStaticServer(options: {
 }): Promise<StaticServer> {
   const root = path.resolve(options.root);
   const backend = new URL(options.backendUrl);
+  precompressDir(root);
+
+  const files = sirv(root, {
+    brotli: true,
+    gzip: true,
+    etag: true,
+    // Only the files present now are served: nothing outside the export can be reached.
+    dev: false,
+    dotfiles: false,
+    setHeaders: (res, pathname) => {
+      const name = pathname.endsWith('/') ? 'index.html' : path.posix.basename(pathname);
+      const type = TYPES[path.extname(name).toLowerCase()];
+      if (type !== undefined) res.setHeader('Content-Type', type);
+      res.setHeader('Cache-Control', HASHED.test(name) ? CACHE_HASHED : CACHE_OTHER);
+    },
+  });
+
+  const serveIndex = (req: http.IncomingMessage, res: http.ServerResponse) => {
+    req.url = '/index.html';
+    files(req, res, () => {
+      res.writeHead(404).end();
+    });
+  };
 
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -40,7 +77,14 @@ export function startStaticServer(options: {
       proxy(req, res, backend);
       return;
     }
-    void serveFile(root, url.pathname, res);
+    files(req, res, () => {
+      if (BUILD_FOLDERS.some((folder) => url.pathname.startsWith(folder))) {
+        res.writeHead(404, { 'content-type': 'text/plain', 'cache-control': CACHE_OTHER });
+        res.end('Not found');
+        return;
+      }
+      serveIndex(req, res);
+    });
   });
 
   return new Promise((resolve, reject) => {
@@ -80,27 +124,4 @@ function proxy(req: http.IncomingMessage, res: http.ServerResponse, backend: URL
     res.end('Backend unreachable');
   });
   req.pipe(upstream);
-}
-
-async function serveFile(root: string, pathname: string, res: http.ServerResponse): Promise<void> {
-  let relative: string;
-  try {
-    relative = decodeURIComponent(pathname);
-  } catch {
-    res.writeHead(400).end();
-    return;
-  }
-  const candidate = path.resolve(root, '.' + path.posix.normalize('/' + relative));
-  const inside = candidate === root || candidate.startsWith(root + path.sep);
-  let file = path.join(root, 'index.html');
-  if (inside) {
-    const info = await stat(candidate).catch(() => null);
-    if (info?.isFile()) file = candidate;
-  }
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, {
-    'content-type': type,
-    'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-  });
-  createReadStream(file).pipe(res);
 }

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { ShellRoot } from './app/main_app';
+import { ShellRoot, startFirstRouteWork } from './app/main_app';
 import { container } from './app/notifiers/container';
 import { sqlDriverFactoryProvider } from './app/providers/store_provider';
 import {
@@ -16,7 +16,9 @@ installTestHooks();
 registerBackgroundMessageHandler();
 registerBackgroundTapHandler();
 
+// The platform's steps run in their order while the store opens and the tables and the font load.
 const started = startUp();
+startFirstRouteWork(container);
 const shellProps = testShellProps();
 
 function App() {

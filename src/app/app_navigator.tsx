@@ -10,7 +10,8 @@ import { createContext, useContext, useMemo, type ComponentType, type ReactEleme
 import { LogBox } from 'react-native';
 
 import { FallbackRouteScreen } from '../views/fallback/fallback_route_screen';
-import { navigatorChanged, navigatorKey, navigatorReady } from './navigation';
+import { FreezeWhenCovered } from './freeze_when_covered';
+import { navigatorChanged, navigatorKey, navigatorReady, settleClosedRoutes } from './navigation';
 import {
   FALLBACK_ROUTE,
   ROUTE_NAMES,
@@ -44,11 +45,16 @@ function RouteContent({ route }: TableRouteProps): ReactElement {
   return <Screen args={params?.args} />;
 }
 
+// The start view turns every change of the sign-in state into navigation, also while covered.
+const LIVE_WHEN_COVERED: ReadonlySet<RouteName> = new Set(['/']);
+
 function TableRoute(props: TableRouteProps): ReactElement {
   return (
-    <ScreenErrorBoundary>
-      <RouteContent {...props} />
-    </ScreenErrorBoundary>
+    <FreezeWhenCovered enabled={!LIVE_WHEN_COVERED.has(props.route.name)}>
+      <ScreenErrorBoundary>
+        <RouteContent {...props} />
+      </ScreenErrorBoundary>
+    </FreezeWhenCovered>
   );
 }
 

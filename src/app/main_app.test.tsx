@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { setPushMessagingForTests, type PushMessagingAdapter } from '../platform/push_messaging';
 import { IntlHelper } from '../utils/intl_helper';
-import { MainApp, ShellRoot } from './main_app';
+import { MainApp, ShellRoot, startFirstRouteWork } from './main_app';
 import { NotifierContainer } from './notifiers/container';
 import { storeProvider } from './providers/store_provider';
 import { PushNotifications } from './push_notifications';
@@ -188,12 +188,46 @@ describe('MainApp', () => {
 });
 
 describe('ShellRoot', () => {
-  test('shows the root view once the start-up has settled', async () => {
+  test('shows the first route without waiting for the start-up; the push listeners wait for it', async () => {
+    const listeners = jest.spyOn(PushNotifications, 'startRootViewListeners');
+    const token = jest.spyOn(PushNotifications, 'sendToken');
     const startUp = deferred();
     render(<ShellRoot startUp={startUp.promise} container={container} screens={SCREENS} />);
-    expect(screen.getByTestId('start-up')).toBeTruthy();
-    expect(screen.queryByTestId('root-spinner')).toBeNull();
-    await settle(() => startUp.resolve());
     expect(screen.getByTestId('root-spinner')).toBeTruthy();
+    expect(storeOpens).toBe(1);
+
+    await settle(() => {
+      store.resolve();
+      tables.resolve();
+    });
+    expect(screen.getByText('start: Alege cinematograful')).toBeTruthy();
+    expect(listeners).not.toHaveBeenCalled();
+    expect(token).not.toHaveBeenCalled();
+
+    await settle(() => startUp.resolve());
+    expect([listeners.mock.calls.length, token.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test('a failed start-up still starts the push listeners', async () => {
+    const listeners = jest.spyOn(PushNotifications, 'startRootViewListeners');
+    const startUp = deferred();
+    render(<ShellRoot startUp={startUp.promise} container={container} screens={SCREENS} />);
+    await settle(() => startUp.reject(new Error('no messaging')));
+    expect(listeners).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('startFirstRouteWork', () => {
+  test('starts opening the store and loading the tables before the root view mounts', async () => {
+    const loads = jest.spyOn(IntlHelper, 'initializeInternationalization');
+    startFirstRouteWork(container);
+    expect(storeOpens).toBe(1);
+    expect(loads).toHaveBeenCalledTimes(1);
+    render(<MainApp container={container} screens={SCREENS} />);
+    await settle(() => {
+      store.resolve();
+      tables.resolve();
+    });
+    expect(screen.getByText('start: Alege cinematograful')).toBeTruthy();
   });
 });

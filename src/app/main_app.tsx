@@ -1,8 +1,8 @@
-// The root view: starts the push listeners and the token subscription, opens the local store and
-// loads the translation tables, and shows the navigator at "/" once both are done.
+// The root view: starts the push listeners and the token subscription once the platform's start-up
+// has run, opens the local store and loads the translation tables (and, on phones, the font), and
+// shows the navigator at "/" once these are done.
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -12,14 +12,16 @@ import {
 import { IntlHelper, type TableCode } from '../utils/intl_helper';
 import { ModalHost } from '../utils/modal';
 import { AppColumn } from '../utils/widgets/app_column';
+import { FIRST_SCREEN_WAITS_FOR_FONTS, loadAppFonts } from './app_fonts';
 import { AppNavigator } from './app_navigator';
+import { GestureRoot } from './gesture_root';
 import { container as appContainer, type NotifierContainer } from './notifiers/container';
 import { RegistryProvider } from './providers/use_source';
 import { storeProvider } from './providers/store_provider';
 import { StoreInUseError } from './store/store_in_use_error';
 import { PushNotifications } from './push_notifications';
 import type { RouteScreens } from './route_screens';
-import { colors, textStyle, typeSizes, useAppFonts } from './theme';
+import { colors, textStyle, typeSizes } from './theme';
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -44,9 +46,17 @@ export async function loadTranslationTables(): Promise<void> {
   throw new Error('The translation tables could not be loaded');
 }
 
+/** Loads the font; the first screen waits for it only where it is the app's own file. */
+function loadFontsForFirstRoute(): Promise<void> {
+  const fonts = loadAppFonts().catch((error: unknown) => {
+    console.log(`The app's font failed to load: ${describe(error)}`);
+  });
+  return FIRST_SCREEN_WAITS_FOR_FONTS ? fonts : Promise.resolve();
+}
+
 /**
- * What the first route waits for: the open store and the loaded tables (started together), then
- * the optional extra step. Fails with the first failure.
+ * What the first route waits for: the open store, the loaded tables and the font (started
+ * together), then the optional extra step. Fails with the first failure of the store or tables.
  */
 export async function prepareFirstRoute(
   container: NotifierContainer,
@@ -54,8 +64,19 @@ export async function prepareFirstRoute(
 ): Promise<void> {
   const tables = loadTranslationTables();
   const store = container.get(storeProvider).initialize();
-  await Promise.all([tables, store]);
+  const fonts = loadFontsForFirstRoute();
+  await Promise.all([tables, store, fonts]);
   await beforeFirstRoute?.();
+}
+
+/**
+ * Starts opening the store, loading the tables and the font while the bundle starts, before the
+ * root view exists; the root view's own calls then find them under way or done.
+ */
+export function startFirstRouteWork(container: NotifierContainer): void {
+  prepareFirstRoute(container).catch(() => {
+    // The root view reports the failure.
+  });
 }
 
 type RootStatus =
@@ -98,22 +119,29 @@ export interface MainAppProps {
   screens?: Partial<RouteScreens>;
   /** The container of the store (tests); the app's by default. */
   container?: NotifierContainer;
+  /** The platform's start-up; the push listeners and the token wait for it. */
+  platformReady?: Promise<void>;
 }
 
 /** Runs the root view's start once per mount, also when React runs effects twice. */
 function useRootStart(
   container: NotifierContainer,
   beforeFirstRoute: (() => Promise<void>) | undefined,
+  platformReady: Promise<void>,
 ): RootStatus {
   const [status, setStatus] = useState<RootStatus>({ kind: 'starting' });
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    PushNotifications.startRootViewListeners();
-    PushNotifications.sendToken().catch((error: unknown) => {
-      console.log(`Sending the push token failed: ${describe(error)}`);
-    });
+    // The listeners and the token need the messaging service that the start-up initialises.
+    const startPush = () => {
+      PushNotifications.startRootViewListeners();
+      PushNotifications.sendToken().catch((error: unknown) => {
+        console.log(`Sending the push token failed: ${describe(error)}`);
+      });
+    };
+    platformReady.then(startPush, startPush);
     // Not cancelled on unmount: a second run of this effect would not start it again.
     prepareFirstRoute(container, beforeFirstRoute).then(
       () => setStatus({ kind: 'running' }),
@@ -127,9 +155,11 @@ function useRootStart(
         setStatus({ kind: 'inUse' });
       },
     );
-  }, [container, beforeFirstRoute]);
+  }, [container, beforeFirstRoute, platformReady]);
   return status;
 }
+
+const SETTLED: Promise<void> = Promise.resolve();
 
 /** The app's root view. */
 export function MainApp({
@@ -137,14 +167,9 @@ export function MainApp({
   overlay,
   screens,
   container = appContainer,
+  platformReady = SETTLED,
 }: MainAppProps): ReactElement {
-  const status = useRootStart(container, beforeFirstRoute);
-  const [fontsLoaded, fontError] = useAppFonts();
-  const fontsSettled = fontsLoaded || fontError !== null;
-
-  useEffect(() => {
-    if (fontError !== null) console.log(`The app's font failed to load: ${describe(fontError)}`);
-  }, [fontError]);
+  const status = useRootStart(container, beforeFirstRoute, platformReady);
 
   let page: ReactElement;
   if (status.kind === 'inUse') {
@@ -155,7 +180,7 @@ export function MainApp({
         <Text style={styles.error}>{`Error: ${status.text}`}</Text>
       </View>
     );
-  } else if (status.kind === 'starting' || !fontsSettled) {
+  } else if (status.kind === 'starting') {
     page = (
       <View style={styles.page} testID="root-spinner">
         <ActivityIndicator size="large" color={colors.seed} />
@@ -169,7 +194,7 @@ export function MainApp({
     <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
       <AppColumn>
         {page}
-        {status.kind === 'running' && fontsSettled ? overlay : null}
+        {status.kind === 'running' ? overlay : null}
       </AppColumn>
       <NavigationBarBackdrop />
       <ModalHost />
@@ -185,29 +210,22 @@ function NavigationBarBackdrop(): ReactElement | null {
 }
 
 export interface ShellRootProps extends MainAppProps {
-  /** The start-up before the user interface; the root view shows once it has settled. */
+  /** The platform's start-up before the user interface, already under way. */
   startUp: Promise<void>;
 }
 
-/** What the app registers: the gesture root and the registry of data sources around the root view. */
+/**
+ * What the app registers: the gesture root and the registry of data sources around the root view.
+ * The root view shows at once: the first screen waits only for what it shows, the push listeners
+ * for the start-up.
+ */
 export function ShellRoot({ startUp, ...props }: ShellRootProps): ReactElement {
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    let live = true;
-    const settled = () => {
-      if (live) setStarted(true);
-    };
-    startUp.then(settled, settled);
-    return () => {
-      live = false;
-    };
-  }, [startUp]);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <RegistryProvider>
-        {started ? <MainApp {...props} /> : <View style={styles.page} testID="start-up" />}
+        <MainApp {...props} platformReady={startUp} />
       </RegistryProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,13 +1,5 @@
-// The app's look: colours, type, spacing and the Gabarito font, shared by every view.
-import {
-  Gabarito_400Regular,
-  Gabarito_500Medium,
-  Gabarito_600SemiBold,
-  Gabarito_700Bold,
-  Gabarito_800ExtraBold,
-  Gabarito_900Black,
-  useFonts,
-} from '@expo-google-fonts/gabarito';
+// The app's look: colours, type, spacing and the Gabarito font, shared by every view. The font's
+// files are loaded by app_fonts.
 import type { Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
@@ -54,25 +46,20 @@ export const colors = {
 /** The font family of the app; each weight is loaded as a family of its own. */
 export const FONT_FAMILY = 'Gabarito';
 
+/** The weights the screens use: regular, medium and bold. */
 export const fontFamilies = {
   regular: FONT_FAMILY,
   medium: 'Gabarito_500Medium',
-  semiBold: 'Gabarito_600SemiBold',
   bold: 'Gabarito_700Bold',
-  extraBold: 'Gabarito_800ExtraBold',
-  black: 'Gabarito_900Black',
 } as const;
 
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
-/** The loaded family nearest to a weight (Gabarito starts at 400). */
+/** The loaded family nearest to a weight (Gabarito starts at 400; bold is the heaviest loaded). */
 export function fontFamilyFor(weight: FontWeight = 400): string {
   if (weight <= 400) return fontFamilies.regular;
   if (weight === 500) return fontFamilies.medium;
-  if (weight === 600) return fontFamilies.semiBold;
-  if (weight === 700) return fontFamilies.bold;
-  if (weight === 800) return fontFamilies.extraBold;
-  return fontFamilies.black;
+  return fontFamilies.bold;
 }
 
 /** A text style of the app's font at a size and weight. */
@@ -127,20 +114,6 @@ export const navigationTheme: Theme = {
     regular: { fontFamily: fontFamilies.regular, fontWeight: '400' },
     medium: { fontFamily: fontFamilies.medium, fontWeight: '500' },
     bold: { fontFamily: fontFamilies.bold, fontWeight: '700' },
-    heavy: { fontFamily: fontFamilies.black, fontWeight: '900' },
+    heavy: { fontFamily: fontFamilies.bold, fontWeight: '700' },
   },
 };
-
-const FONT_SOURCES = {
-  [fontFamilies.regular]: Gabarito_400Regular,
-  [fontFamilies.medium]: Gabarito_500Medium,
-  [fontFamilies.semiBold]: Gabarito_600SemiBold,
-  [fontFamilies.bold]: Gabarito_700Bold,
-  [fontFamilies.extraBold]: Gabarito_800ExtraBold,
-  [fontFamilies.black]: Gabarito_900Black,
-};
-
-/** Loads every weight of the app's font: [loaded, error]. Used once, at the root. */
-export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(FONT_SOURCES);
-}
