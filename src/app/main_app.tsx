@@ -14,6 +14,7 @@ import { ModalHost } from '../utils/modal';
 import { AppColumn } from '../utils/widgets/app_column';
 import { AppNavigator } from './app_navigator';
 import { container as appContainer, type NotifierContainer } from './notifiers/container';
+import { NotifierContainerProvider } from './notifiers/use_notifier';
 import { RegistryProvider } from './providers/use_source';
 import { storeProvider } from './providers/store_provider';
 import { StoreInUseError } from './store/store_in_use_error';
@@ -166,14 +167,16 @@ export function MainApp({
   }
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
-      <AppColumn>
-        {page}
-        {status.kind === 'running' && fontsSettled ? overlay : null}
-      </AppColumn>
-      <NavigationBarBackdrop />
-      <ModalHost />
-    </SafeAreaProvider>
+    <NotifierContainerProvider container={container}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+        <AppColumn>
+          {page}
+          {status.kind === 'running' && fontsSettled ? overlay : null}
+        </AppColumn>
+        <NavigationBarBackdrop />
+        <ModalHost />
+      </SafeAreaProvider>
+    </NotifierContainerProvider>
   );
 }
 

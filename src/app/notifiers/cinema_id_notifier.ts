@@ -1,7 +1,6 @@
 // The selected cinema, kept in the preference "id_cinema" as decimal text.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { defineNotifier } from './container';
 import { Notifier } from './notifier';
 
 export const CINEMA_ID_PREFERENCE = 'id_cinema';
@@ -97,10 +96,3 @@ export class CinemaIDNotifier extends Notifier<CinemaIdSnapshot> {
     this.setState({ cinemaId: this.latest });
   }
 }
-
-/** The one CinemaIDNotifier, kept for the app's run; its first read starts reading the preference. */
-export const selectedCinemaIDProvider = defineNotifier('selectedCinemaIDProvider', () => {
-  const notifier = new CinemaIDNotifier();
-  void notifier.load();
-  return notifier;
-});

@@ -9,7 +9,7 @@ import type { ApiService } from '../services/api_service';
 import { DateHelper } from '../../utils/date_helper';
 import { ChangeNotifier } from './change_notifier';
 import type { PreferenceStore } from './cinema_id_notifier';
-import { defineNotifier, type NotifierContainer } from './container';
+import type { NotifierContainer } from './container';
 import { readStoredCinemaId } from './read_stored_cinema_id';
 import type { AsyncValue } from './shopping_list_notifier';
 
@@ -144,9 +144,3 @@ export class MovieEventsNotifiers {
     this.byUuid.clear();
   }
 }
-
-/** The family of showtimes notifiers, keyed by the movie's uuid (`of`). */
-export const movieEventsProvider = defineNotifier(
-  'movieEventsProvider',
-  (c) => new MovieEventsNotifiers(c),
-);

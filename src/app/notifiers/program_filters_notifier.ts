@@ -11,7 +11,7 @@ import type { ApiService } from '../services/api_service';
 import { DateHelper } from '../../utils/date_helper';
 import { ChangeNotifier } from './change_notifier';
 import type { PreferenceStore } from './cinema_id_notifier';
-import { defineNotifier, type NotifierContainer } from './container';
+import type { NotifierContainer } from './container';
 import { readStoredCinemaId } from './read_stored_cinema_id';
 import type { AsyncValue } from './shopping_list_notifier';
 
@@ -309,9 +309,3 @@ export class ProgramFiltersNotifier extends ChangeNotifier {
     );
   }
 }
-
-/** The one ProgramFiltersNotifier, made at its first use and kept for the app's run. */
-export const programFiltersProvider = defineNotifier(
-  'programFiltersProvider',
-  (c) => new ProgramFiltersNotifier(c),
-);

@@ -15,12 +15,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { EventParameters } from '../../app/models/params/event_parameters';
 import type { Products } from '../../app/models/products';
 import type { ShoppingListItem } from '../../app/models/store/shopping_list_item';
-import {
-  DEFAULT_CINEMA_ID,
-  selectedCinemaIDProvider,
-} from '../../app/notifiers/cinema_id_notifier';
-import { container } from '../../app/notifiers/container';
-import { useNotifierState } from '../../app/notifiers/use_notifier';
+import type { NotifierContainer } from '../../app/notifiers/container';
+import { useNotifierContainer, useNotifierState } from '../../app/notifiers/use_notifier';
 import { eventDetailsProvider } from '../../app/providers/catalogue_providers';
 import { cartCinemaId, sgrProductProvider } from '../../app/providers/config_providers';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
@@ -29,6 +25,7 @@ import { useSource } from '../../app/providers/use_source';
 import { AppRouter, type ShoppingCartRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { Modal } from '../../utils/modal';
 import { formatBani } from '../../utils/money';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
@@ -91,7 +88,7 @@ function showMenuDetails(line: ShoppingListItem): void {
   showDetails(<MenuDetailsCart menuOptions={line.menuOptions ?? []} />);
 }
 
-function modalClearShoppingList(): void {
+function modalClearShoppingList(notifiers: NotifierContainer): void {
   void Modal.showModal(
     IntlHelper.label('attention'),
     IntlHelper.label('clearCartQuestion'),
@@ -106,7 +103,7 @@ function modalClearShoppingList(): void {
         key="clear"
         text={IntlHelper.label('clearCart')}
         onPress={() => {
-          container
+          notifiers
             .get(shoppingListProvider)
             .clearShoppingList()
             .catch((error: unknown) => console.log(`Clearing the cart failed: ${String(error)}`));
@@ -127,8 +124,7 @@ function addUnit(line: ShoppingListItem, product: Products): void {
 export function ShoppingCartScreen({ isFromBottomNav }: ShoppingCartScreenProps): ReactElement {
   const items = useNotifierState(shoppingListProvider);
   const lines = items.status === 'data' ? items.data : NO_LINES;
-  const selected = useNotifierState(selectedCinemaIDProvider).cinemaId;
-  const selectedId = selected.status === 'data' ? selected.data : DEFAULT_CINEMA_ID;
+  const selectedId = useSelectedCinemaId();
   // The deposit price of the cinema the order goes to: that of the cart's first line.
   const deposit = useSource(sgrProductProvider, cartCinemaId(lines) ?? selectedId);
 
@@ -180,6 +176,7 @@ export function ShoppingCartRouteScreen({
 }
 
 function useRefreshCart(): { refreshing: boolean; onRefresh: () => void } {
+  const notifiers = useNotifierContainer();
   const [refreshing, setRefreshing] = useState(false);
   const live = useRef(true);
   useEffect(() => {
@@ -191,8 +188,8 @@ function useRefreshCart(): { refreshing: boolean; onRefresh: () => void } {
   const onRefresh = () => {
     setRefreshing(true);
     // A new notifier for the cart, then a reading of the store.
-    container.reset(shoppingListProvider);
-    void container
+    notifiers.reset(shoppingListProvider);
+    void notifiers
       .get(shoppingListProvider)
       .loadShoppingList()
       .finally(() => {
@@ -411,6 +408,7 @@ function ProductLine({ line, nameWidth, testID }: ProductLineProps): ReactElemen
 function CartBottomBar({ totals }: { readonly totals: CartTotals }): ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
   const withTotal = totals.totalBani !== 0;
+  const notifiers = useNotifierContainer();
   const ticket = totals.tickets[0];
   const bottom = insets?.bottom ?? 0;
 
@@ -460,7 +458,7 @@ function CartBottomBar({ totals }: { readonly totals: CartTotals }): ReactElemen
               iconAboveText
               variant={ButtonVariant.cartButtons}
               height={55}
-              onPressed={modalClearShoppingList}
+              onPressed={() => modalClearShoppingList(notifiers)}
               testID="cart-clear"
             />
           </View>

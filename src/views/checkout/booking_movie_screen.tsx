@@ -6,14 +6,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Event } from '../../app/models/event';
 import type { Movie } from '../../app/models/movie';
-import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
-import { container } from '../../app/notifiers/container';
-import { seatSelectionProvider } from '../../app/notifiers/seat_selection_notifier';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
+import { seatSelectionProvider } from '../../app/providers/seat_selection_provider';
 import { bookingProvider } from '../../app/providers/booking_provider';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { useRegistry } from '../../app/providers/use_source';
 import { AppRouter, type BookingMovieRouteArgs } from '../../app/router';
 import { colors, radii } from '../../app/theme';
+import { useNotifierContainer, useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { Validators } from '../../utils/validators';
@@ -61,6 +61,7 @@ function error(answer: string | null): void {
 export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): ReactElement {
   const user = useStoredUser();
   const registry = useRegistry();
+  const notifiers = useNotifierContainer();
   const formKey = useFormKey();
   const [isButtonEnabled, setIsButtonEnabled] = useState(true);
   const firstNameController = useTextEditingController();
@@ -85,7 +86,7 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
   });
 
   // Read at each build, from the slot that the seat picking screen filled.
-  const seats = container.get(seatSelectionProvider).read()?.selectedSeats() ?? [];
+  const seats = useNotifierInstance(seatSelectionProvider).read()?.selectedSeats() ?? [];
 
   const succes = async (code: string) => {
     void Modal.showModal(
@@ -107,11 +108,11 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
   const saveForm = async () => {
     if (busy.current || !formKey.validate()) return;
     const seatIds = seats.map((seat) => String(seat.idSeat));
-    const cinemaId = container.get(selectedCinemaIDProvider).cinemaIdOrDefault;
+    const cinemaId = notifiers.get(selectedCinemaIDProvider).cinemaIdOrDefault;
     busy.current = true;
     setIsButtonEnabled(false);
     try {
-      const answer = await container
+      const answer = await notifiers
         .get(bookingProvider)
         .addBooking(
           firstNameController.text,
@@ -125,7 +126,7 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
       if (answer === null || answer.startsWith(REFUSED_PREFIX)) {
         if (live.current) error(answer);
       } else {
-        container
+        notifiers
           .get(shoppingListProvider)
           .clearShoppingList()
           .catch((e: unknown) => console.log(`Clearing the cart failed: ${String(e)}`));

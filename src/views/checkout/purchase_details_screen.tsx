@@ -8,7 +8,6 @@ import type { Event } from '../../app/models/event';
 import type { Movie } from '../../app/models/movie';
 import type { FidelityCardInfoResponse } from '../../app/models/response/fidelity_card_info_response';
 import type { User } from '../../app/models/user';
-import { container } from '../../app/notifiers/container';
 import { OrderResultCode } from '../../app/notifiers/order_result_code';
 import { orderProvider } from '../../app/providers/order_provider';
 import { buyWithPointsProvider } from '../../app/providers/points_providers';
@@ -17,6 +16,7 @@ import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
 import { AppRouter, type PurchaseDetailsRouteArgs } from '../../app/router';
 import { APP_BAR_HEIGHT, colors, radii, textStyle } from '../../app/theme';
+import { useNotifierContainer } from '../../app/notifiers/use_notifier';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { formatBani, formatLei, leiToBani } from '../../utils/money';
@@ -92,6 +92,7 @@ export function PurchaseDetailsScreen({
   total,
 }: PurchaseDetailsScreenProps): ReactElement {
   const user = useStoredUser();
+  const notifiers = useNotifierContainer();
   const formKey = useFormKey();
   const [isChecked, setIsChecked] = useState(false);
   const [isCheckedPoints, setIsCheckedPoints] = useState(false);
@@ -132,7 +133,7 @@ export function PurchaseDetailsScreen({
     busy.current = true;
     setIsButtonEnabled(false);
     try {
-      const answer = await container
+      const answer = await notifiers
         .get(orderProvider)
         .addOrder(
           firstNameController.text,
@@ -147,7 +148,7 @@ export function PurchaseDetailsScreen({
           isCheckedPoints ? 1 : 0,
         );
       if (OrderResultCode.isOrdered(answer)) {
-        container
+        notifiers
           .get(shoppingListProvider)
           .clearShoppingList()
           .catch((error: unknown) => log('Clearing the cart', error));

@@ -2,8 +2,8 @@
 import { useEffect, useState } from 'react';
 
 import type { User } from '../../app/models/user';
-import { container } from '../../app/notifiers/container';
 import { authProvider } from '../../app/providers/auth_provider';
+import { useNotifierContainer } from '../../app/notifiers/use_notifier';
 import { LazyCell } from '../../utils/lazy_cell';
 
 export type StoredUserLoad =
@@ -12,8 +12,9 @@ export type StoredUserLoad =
   | { readonly status: 'failed'; readonly error: unknown };
 
 export function useStoredUser(): StoredUserLoad {
+  const notifiers = useNotifierContainer();
   const [cell] = useState(
-    () => new LazyCell<Promise<User | null>>(() => container.get(authProvider).getUserInfo()),
+    () => new LazyCell<Promise<User | null>>(() => notifiers.get(authProvider).getUserInfo()),
   );
   const [load, setLoad] = useState<StoredUserLoad>({ status: 'waiting' });
   useEffect(() => {

@@ -19,13 +19,11 @@ import { MovieEventsParameters } from '../../app/models/params/movie_events_para
 import type { GenericResponse } from '../../app/models/response/generic_response';
 import { MovieDetailsIntent } from '../../app/movie_details_intent';
 import { DEFAULT_CINEMA_ID } from '../../app/notifiers/cinema_id_notifier';
-import { container } from '../../app/notifiers/container';
-import {
-  movieEventsProvider,
-  type MovieEventsNotifier,
-} from '../../app/notifiers/movie_events_notifier';
+import { type MovieEventsNotifier } from '../../app/notifiers/movie_events_notifier';
+import { movieEventsProvider } from '../../app/providers/movie_events_provider';
 import {
   useNotifier,
+  useNotifierContainer,
   useNotifierInstance,
   useNotifierState,
 } from '../../app/notifiers/use_notifier';
@@ -39,7 +37,7 @@ import {
   movieByUuidProvider,
   movieEventDatesProvider,
 } from '../../app/providers/catalogue_providers';
-import type { Source } from '../../app/providers/registry';
+import type { SourceDefinition } from '../../app/providers/registry';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
 import { AppRouter, type MovieDetailsRouteArgs } from '../../app/router';
@@ -298,7 +296,7 @@ function ShowEventsBlock({ uuid }: { readonly uuid: string }): ReactElement {
 // ---------------------------------------------------------------------------------------------
 // Premiere date and wishlist
 
-type WishlistChange = Source<string, GenericResponse>;
+type WishlistChange = SourceDefinition<string, GenericResponse>;
 
 function useWishlistChange(uuid: string, change: WishlistChange, doneKey: string) {
   const registry = useRegistry();
@@ -326,6 +324,7 @@ function useWishlistChange(uuid: string, change: WishlistChange, doneKey: string
 
 function AddButton({ uuid, isGuest }: { readonly uuid: string; readonly isGuest: boolean }) {
   const { busy, run } = useWishlistChange(uuid, addToWishlistProvider, 'wishlist_added');
+  const notifiers = useNotifierContainer();
   const onGuest = () => {
     void Modal.showModal(
       IntlHelper.label('add_to_wishlist'),
@@ -337,7 +336,7 @@ function AddButton({ uuid, isGuest }: { readonly uuid: string; readonly isGuest:
           testID="wishlist-dialog-yes"
           onPress={() => {
             close();
-            container
+            notifiers
               .get(authProvider)
               .logout()
               .catch((error: unknown) => console.log(`LOGOUT FAILED: ${String(error)}`));

@@ -18,7 +18,7 @@ import type { Movie } from '../../app/models/movie';
 import type { Offer } from '../../app/models/offer';
 import type { OffersAndMovies } from '../../app/models/unions/offers_and_movies';
 import { carouselItemsProvider } from '../../app/providers/catalogue_providers';
-import type { KeyArgs, Registry, Source } from '../../app/providers/registry';
+import type { KeyArgs, Registry, SourceDefinition } from '../../app/providers/registry';
 import { useRegistry, useSource } from '../../app/providers/use_source';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
@@ -92,7 +92,7 @@ function useRouteFocused(): boolean {
 /** A refresh at entry; an entry whose first fetch is running already is not asked twice. */
 export function refreshAtEntry<K, V>(
   registry: Registry,
-  source: Source<K, V>,
+  source: SourceDefinition<K, V>,
   ...key: KeyArgs<K>
 ): void {
   const held = registry.peekState(source, ...key);

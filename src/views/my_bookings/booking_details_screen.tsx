@@ -5,9 +5,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { Booking } from '../../app/models/booking';
 import { DateTime } from '../../app/models/date_time';
-import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
-import { container } from '../../app/notifiers/container';
-import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
+import type { BookingNotifier } from '../../app/notifiers/booking_notifier';
+import type { NotifierContainer } from '../../app/notifiers/container';
+import {
+  useNotifier,
+  useNotifierContainer,
+  useNotifierInstance,
+} from '../../app/notifiers/use_notifier';
 import { apiServiceProvider } from '../../app/providers/api_service_provider';
 import { bookingProvider } from '../../app/providers/booking_provider';
 import { cinemaProvider } from '../../app/providers/catalogue_providers';
@@ -19,6 +23,7 @@ import { sharePdf } from '../../platform/file_share';
 import { QrCode } from '../../platform/qr_code';
 import { DateHelper } from '../../utils/date_helper';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { Modal } from '../../utils/modal';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { ErrorMessage } from '../../utils/widgets/error_message';
@@ -57,9 +62,13 @@ function openMoviesTab(): void {
 }
 
 /** Saves the booking's PDF and hands it to the share sheet. */
-async function shareBookingPdf(cinemaId: number, code: string): Promise<void> {
+async function shareBookingPdf(
+  notifiers: NotifierContainer,
+  cinemaId: number,
+  code: string,
+): Promise<void> {
   try {
-    const answer = await container.get(apiServiceProvider).getBookingPdf(String(cinemaId), code);
+    const answer = await notifiers.get(apiServiceProvider).getBookingPdf(String(cinemaId), code);
     if (answer.success !== true || answer.pdfData === null) {
       generalError();
       return;
@@ -75,14 +84,14 @@ const BOOKING_ACTIONS = {
   confirm: {
     content: 'confirmBookingInformation',
     success: 'successfulBookingConfirm',
-    run: (code: string, cinemaId: string) =>
-      container.get(bookingProvider).confirmBooking(code, cinemaId),
+    run: (bookings: BookingNotifier, code: string, cinemaId: string) =>
+      bookings.confirmBooking(code, cinemaId),
   },
   cancel: {
     content: 'cancelBookingInformation',
     success: 'successfulBookingCancel',
-    run: (code: string, cinemaId: string) =>
-      container.get(bookingProvider).cancelBooking(code, cinemaId),
+    run: (bookings: BookingNotifier, code: string, cinemaId: string) =>
+      bookings.cancelBooking(code, cinemaId),
   },
 } as const;
 
@@ -165,6 +174,7 @@ function BookingPage({
   enteredFromAddBooking,
   withinRange,
 }: PageProps & { readonly booking: Booking; readonly withinRange: boolean }): ReactElement {
+  const notifiers = useNotifierContainer();
   const busy = useRef(false);
   const state = booking.idBookingState;
   const cancelled = state === BookingState.cancelled;
@@ -197,7 +207,7 @@ function BookingPage({
             // A second tap while the request runs would close this screen twice.
             if (busy.current) return;
             busy.current = true;
-            action.run(code, String(cinemaId)).then((done) => {
+            action.run(notifiers.get(bookingProvider), code, String(cinemaId)).then((done) => {
               busy.current = false;
               close();
               if (!done) {
@@ -225,7 +235,7 @@ function BookingPage({
       {enteredFromAddBooking && <BackToMoviesTab />}
       <DetailsFrame
         enteredFromAddBooking={enteredFromAddBooking}
-        onShare={cancelled ? undefined : () => void shareBookingPdf(cinemaId, code)}
+        onShare={cancelled ? undefined : () => void shareBookingPdf(notifiers, cinemaId, code)}
         body={
           <ScrollView contentContainerStyle={styles.scroll} testID="booking-details-page">
             <View style={styles.panel}>
@@ -327,8 +337,7 @@ function BookingPage({
 
 export function BookingDetailsScreen(props: BookingDetailsScreenProps): ReactElement {
   const { code, enteredFromAddBooking } = props;
-  // Read at each render without following the notifier.
-  const cinemaId = container.get(selectedCinemaIDProvider).cinemaIdOrDefault;
+  const cinemaId = useSelectedCinemaId();
   const bookings = useNotifierInstance(bookingProvider);
   const changes = useNotifier(bookings);
   const cinemas = useSource(cinemaProvider);

@@ -5,8 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import { isJsonObject } from '../../app/models/json';
 import type { Order } from '../../app/models/order';
-import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
-import { container } from '../../app/notifiers/container';
+import type { NotifierContainer } from '../../app/notifiers/container';
 import { apiServiceProvider } from '../../app/providers/api_service_provider';
 import { refundTimeoutProvider } from '../../app/providers/config_providers';
 import { orderProvider } from '../../app/providers/order_provider';
@@ -14,11 +13,13 @@ import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
 import { AppRouter, type OrderDetailsRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
+import { useNotifierContainer } from '../../app/notifiers/use_notifier';
 import { calendar } from '../../platform/calendar';
 import { sharePdf as sharePdfFile } from '../../platform/file_share';
 import { QrCode } from '../../platform/qr_code';
 import { DateHelper } from '../../utils/date_helper';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { LazyCell } from '../../utils/lazy_cell';
 import { Modal } from '../../utils/modal';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
@@ -60,10 +61,11 @@ function generalError(): string {
 
 /** The purchase, asked for once per opening of the screen. */
 function useOrder(cinemaId: number, code: string): OrderLoad {
+  const notifiers = useNotifierContainer();
   const [cell] = useState(
     () =>
       new LazyCell<Promise<Order | null>>(() =>
-        container.get(orderProvider).getOrderByCode(String(cinemaId), code),
+        notifiers.get(orderProvider).getOrderByCode(String(cinemaId), code),
       ),
   );
   const [load, setLoad] = useState<OrderLoad>({ status: 'waiting' });
@@ -80,9 +82,13 @@ function useOrder(cinemaId: number, code: string): OrderLoad {
   return load;
 }
 
-async function sharePdf(cinemaId: number, code: string): Promise<void> {
+async function sharePdf(
+  notifiers: NotifierContainer,
+  cinemaId: number,
+  code: string,
+): Promise<void> {
   try {
-    const answer = await container.get(apiServiceProvider).getOrderPdf(String(cinemaId), code);
+    const answer = await notifiers.get(apiServiceProvider).getOrderPdf(String(cinemaId), code);
     if (answer.success !== true || answer.pdfData === null) {
       Modal.showFloatingMessage(generalError());
       return;
@@ -108,10 +114,10 @@ function showOutcome(title: string, content: string, onOk?: () => void): void {
   ]);
 }
 
-async function actuallyDoTheRefund(order: Order): Promise<void> {
+async function actuallyDoTheRefund(notifiers: NotifierContainer, order: Order): Promise<void> {
   const error = IntlHelper.label('error');
   try {
-    const answer = await container
+    const answer = await notifiers
       .get(apiServiceProvider)
       .refundOrder(String(order.idCinema), order.code ?? '');
     const data = isJsonObject(answer.data) ? answer.data : null;
@@ -141,6 +147,7 @@ async function actuallyDoTheRefund(order: Order): Promise<void> {
 /** The refund button, while the purchase can still be refunded. */
 function RefundArea({ order }: { readonly order: Order }): ReactElement | null {
   const timeout = useSource(refundTimeoutProvider);
+  const notifiers = useNotifierContainer();
   // A refund already on its way is not asked for again.
   const running = useRef(false);
 
@@ -154,7 +161,7 @@ function RefundArea({ order }: { readonly order: Order }): ReactElement | null {
   const refund = () => {
     if (running.current) return;
     running.current = true;
-    void actuallyDoTheRefund(order).finally(() => {
+    void actuallyDoTheRefund(notifiers, order).finally(() => {
       running.current = false;
     });
   };
@@ -393,7 +400,9 @@ function OrderPanel({ order }: { readonly order: Order }): ReactElement {
 
 export function OrderDetailsScreen({ code }: OrderDetailsScreenProps): ReactElement {
   // The cinema at the opening; picking another one elsewhere does not redraw this page.
-  const [cinemaId] = useState(() => container.get(selectedCinemaIDProvider).cinemaIdOrDefault);
+  const selectedCinemaId = useSelectedCinemaId();
+  const [cinemaId] = useState(selectedCinemaId);
+  const notifiers = useNotifierContainer();
   const load = useOrder(cinemaId, code);
   const order = load.status === 'done' ? load.order : null;
 
@@ -403,7 +412,7 @@ export function OrderDetailsScreen({ code }: OrderDetailsScreenProps): ReactElem
       : [
           <Pressable
             key="share"
-            onPress={() => void sharePdf(cinemaId, code)}
+            onPress={() => void sharePdf(notifiers, cinemaId, code)}
             accessibilityRole="button"
             accessibilityLabel="Share"
             testID="order-details-share"

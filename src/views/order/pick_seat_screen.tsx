@@ -6,12 +6,15 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { EventDetailsResponse } from '../../app/models/response/event_details_response';
 import { EventParameters } from '../../app/models/params/event_parameters';
-import { container } from '../../app/notifiers/container';
 import {
   SeatSelectionNotifier,
-  seatSelectionProvider,
   type SeatSelectionSource,
 } from '../../app/notifiers/seat_selection_notifier';
+import { useNotifierContainer, useNotifierInstance } from '../../app/notifiers/use_notifier';
+import {
+  initSeatSelection,
+  seatSelectionProvider,
+} from '../../app/providers/seat_selection_provider';
 import { eventDetailsProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
@@ -66,18 +69,20 @@ function useSeatSelectionFor(
   seatsFromBooking: string | null,
   cinemaId: number,
 ): SeatSelectionSource | null {
+  const notifiers = useNotifierContainer();
   const [made, setMade] = useState<{
     readonly answer: EventDetailsResponse;
     readonly source: SeatSelectionSource;
   } | null>(null);
   if (details === undefined) return null;
   if (made?.answer === details) return made.source;
-  const source = SeatSelectionNotifier.initState(
+  const source = initSeatSelection(
     details.room,
     details.eventInfo,
     seatsFromBooking,
     details.event.id,
     cinemaId,
+    notifiers,
   );
   setMade({ answer: details, source });
   return source;
@@ -103,10 +108,11 @@ export function PickSeatScreen({
 
   const loaded = details.status === 'data' ? details.data : undefined;
   const source = useSeatSelectionFor(loaded, seatsFromBooking, cinemaId);
+  const slot = useNotifierInstance(seatSelectionProvider);
 
   /** This screen's state, while its showtime is loaded and the slot still holds it. */
   const liveState = (): SeatSelectionNotifier | null => {
-    if (source === null || container.get(seatSelectionProvider).current !== source) return null;
+    if (source === null || slot.current !== source) return null;
     const state = source.read();
     return hasSeatMap(state) ? state : null;
   };

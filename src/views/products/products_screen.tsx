@@ -21,11 +21,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import type { Products } from '../../app/models/products';
-import {
-  DEFAULT_CINEMA_ID,
-  selectedCinemaIDProvider,
-} from '../../app/notifiers/cinema_id_notifier';
-import { useNotifierState } from '../../app/notifiers/use_notifier';
 import { productsProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
@@ -33,6 +28,7 @@ import { AppRouter } from '../../app/router';
 import { RefuseBack } from '../home/refuse_back';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
@@ -74,8 +70,7 @@ export function ProductsScreen({ isFromBottomNav }: ProductsScreenProps): ReactE
     searchController.getSnapshot,
     searchController.getSnapshot,
   );
-  const selected = useNotifierState(selectedCinemaIDProvider).cinemaId;
-  const cinemaId = selected.status === 'data' ? selected.data : DEFAULT_CINEMA_ID;
+  const cinemaId = useSelectedCinemaId();
   const registry = useRegistry();
   const catalogue = useSource(productsProvider, cinemaId);
 

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Movie } from '../../../app/models/movie';
 import type { Products } from '../../../app/models/products';
 import { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
-import { selectedCinemaIDProvider } from '../../../app/notifiers/cinema_id_notifier';
-import { container } from '../../../app/notifiers/container';
+import { selectedCinemaIDProvider } from '../../../app/providers/cinema_id_provider';
+import type { NotifierContainer } from '../../../app/notifiers/container';
 import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
 import { colors, textStyle } from '../../../app/theme';
 import { IntlHelper } from '../../../utils/intl_helper';
@@ -53,10 +53,14 @@ export function isShownIn3D(movie: Movie): boolean {
 }
 
 /** Puts `pairs` glasses in the cart: the glasses line ends with exactly that quantity. */
-export function addGlassesToCart(product: Products, pairs: number): Promise<void> {
-  const cinemaId = container.get(selectedCinemaIDProvider).cinemaIdOrDefault;
+export function addGlassesToCart(
+  notifiers: NotifierContainer,
+  product: Products,
+  pairs: number,
+): Promise<void> {
+  const cinemaId = notifiers.get(selectedCinemaIDProvider).cinemaIdOrDefault;
   const line = new ShoppingListItem(cinemaId, product, false, true, false);
-  return container
+  return notifiers
     .get(shoppingListProvider)
     .addProductToShoppingList(line, null, pairs, 0, null, { isFromAuto3dGlasses: true });
 }
@@ -98,7 +102,12 @@ function GlassesOffer({
  * Offers the glasses when the movie's copy is 3D; the customer may choose from none up to one
  * pair per selected seat. Returns whether the dialog was shown.
  */
-export function check3D(product: Products, movie: Movie, seatCount: number): boolean {
+export function check3D(
+  notifiers: NotifierContainer,
+  product: Products,
+  movie: Movie,
+  seatCount: number,
+): boolean {
   if (!isShownIn3D(movie)) return false;
   // A product without a name or price cannot be offered, nor told apart in the cart.
   if (product.productName === null || product.sellPrice === null) return false;
@@ -117,7 +126,7 @@ export function check3D(product: Products, movie: Movie, seatCount: number): boo
         key="add"
         text={IntlHelper.label('add_glasses')}
         onPress={() => {
-          addGlassesToCart(product, count.value).catch((error: unknown) =>
+          addGlassesToCart(notifiers, product, count.value).catch((error: unknown) =>
             console.log(`Adding the 3D glasses failed: ${String(error)}`),
           );
           close();
