@@ -4,6 +4,8 @@
 import { CancelledError, QueryClient, QueryObserver, hashKey } from '@tanstack/react-query';
 import type { Query, QueryKey, QueryState } from '@tanstack/react-query';
 
+import type { AsyncValue } from '../state/async_value';
+
 /**
  * 'appRun': held until the app ends. 'whileWatched': released as soon as no view watches it.
  * Either way an entry keeps values, not failures: one that holds a failure fetches again at its
@@ -78,10 +80,7 @@ export type KeyArgs<K> = [K] extends [void] ? [] : [key: K];
  * The state of an entry. A fetch that runs after an outcome (refresh, invalidation) keeps that
  * outcome in the state, with `isFetching` set; only an entry without any outcome is 'loading'.
  */
-export type SourceState<V> =
-  | { readonly status: 'loading'; readonly isFetching: boolean }
-  | { readonly status: 'data'; readonly data: V; readonly isFetching: boolean }
-  | { readonly status: 'error'; readonly error: unknown; readonly isFetching: boolean };
+export type SourceState<V> = AsyncValue<V> & { readonly isFetching: boolean };
 
 /** The value of a state, or undefined while it has none. */
 export function stateData<V>(state: SourceState<V>): V | undefined {

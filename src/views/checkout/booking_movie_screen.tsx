@@ -139,7 +139,7 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
   };
 
   const title = IntlHelper.label('bookingDetails');
-  if (user.status !== 'done') {
+  if (user.status !== 'data') {
     return <StoredUserWaitScaffold load={user} title={title} testIDPrefix="booking-movie" />;
   }
 

@@ -119,7 +119,7 @@ export function PurchaseDetailsScreen({
     };
   }, []);
 
-  const profile: User | null = user.status === 'done' ? user.user : null;
+  const profile: User | null = user.status === 'data' ? user.data : null;
 
   usePrefillBuyer(user, {
     firstName: firstNameController,
@@ -165,7 +165,7 @@ export function PurchaseDetailsScreen({
 
   const title = IntlHelper.label('buyDetails');
 
-  if (user.status !== 'done') {
+  if (user.status !== 'data') {
     return <StoredUserWaitScaffold load={user} title={title} testIDPrefix="purchase-details" />;
   }
 

@@ -24,6 +24,7 @@ import { QrCode } from '../../platform/qr_code';
 import { DateHelper } from '../../utils/date_helper';
 import { IntlHelper } from '../../utils/intl_helper';
 import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
+import { useTask } from '../../utils/use_task';
 import { Modal } from '../../utils/modal';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { ErrorMessage } from '../../utils/widgets/error_message';
@@ -41,7 +42,6 @@ import { BookingSeatsRow } from './booking_seats_row';
 import { BookingState, bookingStateName } from './booking_state';
 import { checkLocationWithinRange } from './check_location_within_range';
 import { ShareIcon } from '../../utils/widgets/icons/share_icon';
-import { useTask } from './use_task';
 
 export interface BookingDetailsScreenProps {
   readonly code: string;
@@ -386,16 +386,16 @@ export function BookingDetailsScreen(props: BookingDetailsScreenProps): ReactEle
       </CentredBody>,
     );
 
-  if (inRange.status === 'waiting') return spinner('booking-details-location-loading');
-  if (inRange.status === 'failed') {
+  if (inRange.status === 'loading') return spinner('booking-details-location-loading');
+  if (inRange.status === 'error') {
     return frame(
       <CentredBody testID="booking-details-location-error">
         <Text style={styles.plainError}>{IntlHelper.label('general_error')}</Text>
       </CentredBody>,
     );
   }
-  if (booking.status === 'waiting') return spinner('booking-details-loading');
-  if (booking.status === 'failed' || booking.value === null) {
+  if (booking.status === 'loading') return spinner('booking-details-loading');
+  if (booking.status === 'error' || booking.data === null) {
     return frame(
       <CentredBody testID="booking-details-error">
         <ErrorMessage message={IntlHelper.label('general_error')} />
@@ -403,12 +403,7 @@ export function BookingDetailsScreen(props: BookingDetailsScreenProps): ReactEle
     );
   }
   return (
-    <BookingPage
-      {...props}
-      cinemaId={cinemaId}
-      booking={booking.value}
-      withinRange={inRange.value}
-    />
+    <BookingPage {...props} cinemaId={cinemaId} booking={booking.data} withinRange={inRange.data} />
   );
 }
 

@@ -1,6 +1,6 @@
 // Route "/order-details": one purchase by its code, with its QR code, its PDF to share, an entry
 // in the device calendar and, while the showtime is far enough ahead, its refund.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonObject } from '../../app/models/json';
@@ -11,6 +11,7 @@ import { refundTimeoutProvider } from '../../app/providers/config_providers';
 import { orderProvider } from '../../app/providers/order_provider';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
+import type { AsyncValue } from '../../app/state/async_value';
 import { AppRouter, type OrderDetailsRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
 import { useNotifierContainer } from '../../app/notifiers/use_notifier';
@@ -20,7 +21,7 @@ import { QrCode } from '../../platform/qr_code';
 import { DateHelper } from '../../utils/date_helper';
 import { IntlHelper } from '../../utils/intl_helper';
 import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
-import { LazyCell } from '../../utils/lazy_cell';
+import { useOnce } from '../../utils/use_task';
 import { Modal } from '../../utils/modal';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { ErrorMessage } from '../../utils/widgets/error_message';
@@ -48,10 +49,7 @@ export interface OrderDetailsScreenProps {
   readonly code: string;
 }
 
-type OrderLoad =
-  | { readonly status: 'waiting' }
-  | { readonly status: 'done'; readonly order: Order | null }
-  | { readonly status: 'failed' };
+type OrderLoad = AsyncValue<Order | null>;
 
 const ICON = 18;
 
@@ -62,24 +60,7 @@ function generalError(): string {
 /** The purchase, asked for once per opening of the screen. */
 function useOrder(cinemaId: number, code: string): OrderLoad {
   const notifiers = useNotifierContainer();
-  const [cell] = useState(
-    () =>
-      new LazyCell<Promise<Order | null>>(() =>
-        notifiers.get(orderProvider).getOrderByCode(String(cinemaId), code),
-      ),
-  );
-  const [load, setLoad] = useState<OrderLoad>({ status: 'waiting' });
-  useEffect(() => {
-    let live = true;
-    cell.get().then(
-      (order) => live && setLoad({ status: 'done', order }),
-      () => live && setLoad({ status: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [cell]);
-  return load;
+  return useOnce(() => notifiers.get(orderProvider).getOrderByCode(String(cinemaId), code));
 }
 
 async function sharePdf(
@@ -404,7 +385,7 @@ export function OrderDetailsScreen({ code }: OrderDetailsScreenProps): ReactElem
   const [cinemaId] = useState(selectedCinemaId);
   const notifiers = useNotifierContainer();
   const load = useOrder(cinemaId, code);
-  const order = load.status === 'done' ? load.order : null;
+  const order = load.status === 'data' ? load.data : null;
 
   const actions =
     order === null
@@ -423,7 +404,7 @@ export function OrderDetailsScreen({ code }: OrderDetailsScreenProps): ReactElem
         ];
 
   let body: ReactElement;
-  if (load.status === 'waiting') {
+  if (load.status === 'loading') {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator color={colors.primary} testID="order-details-loading" />

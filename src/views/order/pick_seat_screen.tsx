@@ -129,8 +129,8 @@ export function PickSeatScreen({
   };
 
   const onReserve = () => {
-    if (loaded === undefined || user.status !== 'done') return;
-    if (user.user === null) {
+    if (loaded === undefined || user.status !== 'data') return;
+    if (user.data === null) {
       modalaAutentificareSauEroare();
       return;
     }
@@ -146,14 +146,14 @@ export function PickSeatScreen({
 
   const appBar = <SimpleAppBar title={IntlHelper.label('selectSeat')} implyLeading />;
 
-  if (user.status !== 'done') {
+  if (user.status !== 'data') {
     return (
       <FancyScaffold
         appBar={appBar}
         testID="pick-seat-screen"
         body={
           <View style={styles.centred}>
-            {user.status === 'waiting' ? (
+            {user.status === 'loading' ? (
               <ActivityIndicator color={colors.primary} />
             ) : (
               <Text style={styles.errorText}>{`Error: ${String(user.error)}`}</Text>

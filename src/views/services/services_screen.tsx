@@ -86,12 +86,12 @@ export function ServicesScreen(): ReactElement {
     void registry.refresh(serviceProvider);
   }, [registry]);
 
-  if (user.status !== 'done') {
+  if (user.status !== 'data') {
     return (
       <View style={[styles.plainPage, { paddingTop: statusBar }]} testID="services-screen">
         <SimpleAppBar title={IntlHelper.label('services')} implyLeading={false} />
         <View style={styles.centred}>
-          {user.status === 'waiting' ? (
+          {user.status === 'loading' ? (
             <ActivityIndicator color={colors.primary} testID="services-profile-loading" />
           ) : (
             <Text style={styles.message} testID="services-profile-error">
@@ -102,7 +102,7 @@ export function ServicesScreen(): ReactElement {
       </View>
     );
   }
-  return <ServicesPage user={user.user} />;
+  return <ServicesPage user={user.data} />;
 }
 
 function ServicesPage({ user }: { readonly user: User | null }): ReactElement {
