@@ -1,6 +1,6 @@
 // The cart before payment: tickets, products, menus and the deposit, each with its subtotal, and
 // the total; quantities change here, and "pay" goes on to the buyer's details.
-import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useContext, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -25,6 +25,7 @@ import { useSource } from '../../app/providers/use_source';
 import { AppRouter, type ShoppingCartRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { Modal } from '../../utils/modal';
 import { formatBani } from '../../utils/money';
@@ -178,13 +179,7 @@ export function ShoppingCartRouteScreen({
 function useRefreshCart(): { refreshing: boolean; onRefresh: () => void } {
   const notifiers = useNotifierContainer();
   const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useIsMounted();
   const onRefresh = () => {
     setRefreshing(true);
     // A new notifier for the cart, then a reading of the store.

@@ -1,7 +1,7 @@
 // The reservation form of route "/booking-movie": the showtime with the chosen seats and the
 // buyer's name, phone and city. A reservation code empties the cart, and the confirmation's OK
 // shows the reservation's details in place of this form.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Event } from '../../app/models/event';
@@ -16,6 +16,7 @@ import { colors, radii } from '../../app/theme';
 import { useNotifierContainer, useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { Validators } from '../../utils/validators';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
@@ -68,15 +69,8 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
   const lastNameController = useTextEditingController();
   const phoneController = useTextEditingController();
   const cityController = useTextEditingController();
-  const live = useRef(true);
+  const live = useIsMounted();
   const busy = useRef(false);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   usePrefillBuyer(user, {
     firstName: firstNameController,

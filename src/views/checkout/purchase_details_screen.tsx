@@ -1,7 +1,7 @@
 // The checkout form of route "/purchase-details": a summary of what is bought, payment with
 // loyalty points, the buyer's details (for a guest the e-mail and an optional account), and
 // "buy", which orders the whole cart and reports the coded answer in a dialog.
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Event } from '../../app/models/event';
@@ -20,6 +20,7 @@ import { useNotifierContainer } from '../../app/notifiers/use_notifier';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { formatBani, formatLei, leiToBani } from '../../utils/money';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { Validators, type FieldValidator } from '../../utils/validators';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
@@ -109,15 +110,8 @@ export function PurchaseDetailsScreen({
     () => confirmationValidator(passwordController),
     [passwordController],
   );
-  const live = useRef(true);
+  const live = useIsMounted();
   const busy = useRef(false);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const profile: User | null = user.status === 'data' ? user.data : null;
 

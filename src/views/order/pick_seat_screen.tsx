@@ -1,6 +1,6 @@
 // The seat picking screen of route "/pick-seat": the showtime card and its seat map, and the way
 // on to ticket types ("buy") or to a reservation ("reserve").
-import { useContext, useEffect, useState, type ReactElement } from 'react';
+import { useContext, useState, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -17,11 +17,12 @@ import {
 } from '../../app/providers/seat_selection_provider';
 import { eventDetailsProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
-import { useRegistry, useSource } from '../../app/providers/use_source';
+import { useSource } from '../../app/providers/use_source';
 import { AppRouter, type PickSeatRouteArgs } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
+import { useRefreshAtEntry } from '../../utils/use_source_refresh';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { ErrorMessage } from '../../utils/widgets/error_message';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
@@ -95,16 +96,11 @@ export function PickSeatScreen({
   bookingCode = null,
 }: PickSeatScreenProps): ReactElement {
   const user = useStoredUser();
-  const registry = useRegistry();
   const [key] = useState(() => new EventParameters(eventId, cinemaId));
   const details = useSource(eventDetailsProvider, key);
 
   // Once per opening: fetch the seats anew even when an answer is held.
-  useEffect(() => {
-    if (registry.peekState(eventDetailsProvider, key).status !== 'loading') {
-      void registry.refresh(eventDetailsProvider, key);
-    }
-  }, [registry, key]);
+  useRefreshAtEntry(eventDetailsProvider, key);
 
   const loaded = details.status === 'data' ? details.data : undefined;
   const source = useSeatSelectionFor(loaded, seatsFromBooking, cinemaId);

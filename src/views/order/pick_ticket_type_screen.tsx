@@ -27,6 +27,7 @@ import { colors, radii, textStyle } from '../../app/theme';
 import { cartLinesOf } from '../../utils/cart_summary';
 import { DateHelper } from '../../utils/date_helper';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { Modal } from '../../utils/modal';
 import { formatBani, leiToBani } from '../../utils/money';
@@ -148,16 +149,12 @@ export function PickTicketTypeScreen({
   const [choice, setChoice] = useState<TicketChoice>(NO_CHOICE);
   const orangeCodeController = useTextEditingController();
   const checkedGlasses = useRef(false);
-  const live = useRef(true);
+  const live = useIsMounted();
   const busy = useRef(false);
 
   useEffect(() => {
-    live.current = true;
     // Starts loading the glasses product; its arrival redraws nothing here.
     registry.readState(glassesProductProvider);
-    return () => {
-      live.current = false;
-    };
   }, [registry]);
 
   const seats = useNotifierInstance(seatSelectionProvider).read()?.selectedSeats() ?? [];

@@ -26,6 +26,7 @@ import type { RouteScreenProps } from '../../app/route_screens';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { Validators } from '../../utils/validators';
 import { Button } from '../../utils/widgets/button';
 import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
@@ -113,7 +114,7 @@ function ServicesPage({ user }: { readonly user: User | null }): ReactElement {
   const formKey = useFormKey();
   const [isButtonEnabled, setButtonEnabled] = useState(true);
   const sending = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useIsMounted();
   const fields: InquiryFields = {
     firstName: useTextEditingController(),
     lastName: useTextEditingController(),
@@ -122,13 +123,6 @@ function ServicesPage({ user }: { readonly user: User | null }): ReactElement {
     email: useTextEditingController(),
     text: useTextEditingController(),
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // At every drawing of the page an emptied name, phone or e-mail field takes the profile's value.
   useLayoutEffect(() => prefill(fields, user));
