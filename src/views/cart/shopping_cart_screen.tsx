@@ -24,6 +24,7 @@ import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
 import { AppRouter, type ShoppingCartRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { IntlHelper } from '../../utils/intl_helper';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
@@ -90,30 +91,22 @@ function showMenuDetails(line: ShoppingListItem): void {
 }
 
 function modalClearShoppingList(notifiers: NotifierContainer): void {
-  void Modal.showModal(
-    IntlHelper.label('attention'),
-    IntlHelper.label('clearCartQuestion'),
-    (close) => [
-      <TextButton
-        key="close"
-        text={IntlHelper.label('close')}
-        onPress={close}
-        testID="cart-clear-close"
-      />,
-      <TextButton
-        key="clear"
-        text={IntlHelper.label('clearCart')}
-        onPress={() => {
-          notifiers
-            .get(shoppingListProvider)
-            .clearShoppingList()
-            .catch((error: unknown) => console.log(`Clearing the cart failed: ${String(error)}`));
-          close();
-        }}
-        testID="cart-clear-confirm"
-      />,
-    ],
-  );
+  void showConfirmDialog({
+    title: IntlHelper.label('attention'),
+    content: IntlHelper.label('clearCartQuestion'),
+    refuseText: IntlHelper.label('close'),
+    confirmText: IntlHelper.label('clearCart'),
+    refuseTestID: 'cart-clear-close',
+    confirmTestID: 'cart-clear-confirm',
+    refuseFirst: true,
+    onConfirm: (close) => {
+      notifiers
+        .get(shoppingListProvider)
+        .clearShoppingList()
+        .catch((error: unknown) => console.log(`Clearing the cart failed: ${String(error)}`));
+      close();
+    },
+  });
 }
 
 /** "+" of a cart line: one more unit of this very line (a menu through its options). */

@@ -45,6 +45,7 @@ import { colors, radii, textStyle } from '../../app/theme';
 import { textShare } from '../../platform/text_share';
 import { DateHelper } from '../../utils/date_helper';
 import { dayLabel } from '../../utils/day_label';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
@@ -63,7 +64,6 @@ import {
   SelectorRowSelectionBehaviorStrategy,
 } from '../../utils/widgets/selector_row';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import { TextButton } from '../../utils/widgets/text_button';
 import { SmallCircularProgressIndicator } from '../program/widgets/small_circular_progress_indicator';
 import { FilledBinIcon } from './icons/filled_bin_icon';
 import { ShareIcon } from '../../utils/widgets/icons/share_icon';
@@ -326,30 +326,19 @@ function AddButton({ uuid, isGuest }: { readonly uuid: string; readonly isGuest:
   const { busy, run } = useWishlistChange(uuid, addToWishlistProvider, 'wishlist_added');
   const notifiers = useNotifierContainer();
   const onGuest = () => {
-    void Modal.showModal(
-      IntlHelper.label('add_to_wishlist'),
-      IntlHelper.label('wishlist_create_account'),
-      (close) => [
-        <TextButton
-          key="yes"
-          text={IntlHelper.label('yes')}
-          testID="wishlist-dialog-yes"
-          onPress={() => {
-            close();
-            notifiers
-              .get(authProvider)
-              .logout()
-              .catch((error: unknown) => console.log(`LOGOUT FAILED: ${String(error)}`));
-          }}
-        />,
-        <TextButton
-          key="no"
-          text={IntlHelper.label('no')}
-          testID="wishlist-dialog-no"
-          onPress={close}
-        />,
-      ],
-    );
+    void showConfirmDialog({
+      title: IntlHelper.label('add_to_wishlist'),
+      content: IntlHelper.label('wishlist_create_account'),
+      confirmTestID: 'wishlist-dialog-yes',
+      refuseTestID: 'wishlist-dialog-no',
+      onConfirm: (close) => {
+        close();
+        notifiers
+          .get(authProvider)
+          .logout()
+          .catch((error: unknown) => console.log(`LOGOUT FAILED: ${String(error)}`));
+      },
+    });
   };
   return (
     <Button

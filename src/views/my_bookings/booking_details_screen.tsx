@@ -21,6 +21,7 @@ import { AppRouter } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { sharePdf } from '../../platform/file_share';
 import { QrCode } from '../../platform/qr_code';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { DateHelper } from '../../utils/date_helper';
 import { IntlHelper } from '../../utils/intl_helper';
 import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
@@ -34,7 +35,6 @@ import { CalendarIcon } from '../../utils/widgets/icons/calendar_icon';
 import { IconTintContext } from '../../utils/widgets/icons/icon_tint';
 import { LocationIcon } from '../../utils/widgets/icons/location_icon';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import { TextButton } from '../../utils/widgets/text_button';
 import { useBackToMoviesTab } from '../home/use_back_to_movies_tab';
 import { addEventToCalendar } from './add_event_to_calendar';
 import { BookingChips } from './booking_chips';
@@ -195,39 +195,28 @@ function BookingPage({
 
   const ask = (kind: BookingAction) => {
     const action = BOOKING_ACTIONS[kind];
-    void Modal.showModal(
-      IntlHelper.label('information'),
-      IntlHelper.label(action.content),
-      (close) => [
-        <TextButton
-          key="yes"
-          text={IntlHelper.label('yes')}
-          testID="booking-dialog-yes"
-          onPress={() => {
-            // A second tap while the request runs would close this screen twice.
-            if (busy.current) return;
-            busy.current = true;
-            action.run(notifiers.get(bookingProvider), code, String(cinemaId)).then((done) => {
-              busy.current = false;
-              close();
-              if (!done) {
-                generalError();
-                return;
-              }
-              if (enteredFromAddBooking) setTimeout(openMoviesTab, 0);
-              else AppRouter.pop(true);
-              Modal.showFloatingMessage(IntlHelper.label(action.success));
-            }, log('The booking request'));
-          }}
-        />,
-        <TextButton
-          key="no"
-          text={IntlHelper.label('no')}
-          onPress={close}
-          testID="booking-dialog-no"
-        />,
-      ],
-    );
+    void showConfirmDialog({
+      title: IntlHelper.label('information'),
+      content: IntlHelper.label(action.content),
+      confirmTestID: 'booking-dialog-yes',
+      refuseTestID: 'booking-dialog-no',
+      onConfirm: (close) => {
+        // A second tap while the request runs would close this screen twice.
+        if (busy.current) return;
+        busy.current = true;
+        action.run(notifiers.get(bookingProvider), code, String(cinemaId)).then((done) => {
+          busy.current = false;
+          close();
+          if (!done) {
+            generalError();
+            return;
+          }
+          if (enteredFromAddBooking) setTimeout(openMoviesTab, 0);
+          else AppRouter.pop(true);
+          Modal.showFloatingMessage(IntlHelper.label(action.success));
+        }, log('The booking request'));
+      },
+    });
   };
 
   return (

@@ -19,6 +19,7 @@ import { calendar } from '../../platform/calendar';
 import { sharePdf as sharePdfFile } from '../../platform/file_share';
 import { QrCode } from '../../platform/qr_code';
 import { DateHelper } from '../../utils/date_helper';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { IntlHelper } from '../../utils/intl_helper';
 import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { useOnce } from '../../utils/use_task';
@@ -148,22 +149,16 @@ function RefundArea({ order }: { readonly order: Order }): ReactElement | null {
   };
 
   const confirm = () => {
-    void Modal.showModal(
-      IntlHelper.label('refundOrder'),
-      IntlHelper.label('refundOrderAreyousure'),
-      (close) => [
-        <TextButton
-          key="yes"
-          text={IntlHelper.label('yes')}
-          testID="dialog-yes"
-          onPress={() => {
-            refund();
-            close();
-          }}
-        />,
-        <TextButton key="no" text={IntlHelper.label('no')} testID="dialog-no" onPress={close} />,
-      ],
-    );
+    void showConfirmDialog({
+      title: IntlHelper.label('refundOrder'),
+      content: IntlHelper.label('refundOrderAreyousure'),
+      confirmTestID: 'dialog-yes',
+      refuseTestID: 'dialog-no',
+      onConfirm: (close) => {
+        refund();
+        close();
+      },
+    });
   };
 
   return (

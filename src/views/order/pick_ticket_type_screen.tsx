@@ -25,6 +25,7 @@ import { useRegistry, useSource } from '../../app/providers/use_source';
 import { AppRouter, type PickTicketRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
 import { cartLinesOf } from '../../utils/cart_summary';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { DateHelper } from '../../utils/date_helper';
 import { IntlHelper } from '../../utils/intl_helper';
 import { useIsMounted } from '../../utils/use_is_mounted';
@@ -244,28 +245,20 @@ export function PickTicketTypeScreen({
       openProductsTab(true);
       return;
     }
-    void Modal.showModal(
-      IntlHelper.label('attention'),
-      IntlHelper.label('attentionExistingMovieInCart'),
-      (close) => [
-        <TextButton
-          key="close"
-          text={IntlHelper.label('close')}
-          onPress={close}
-          testID="attention-close"
-        />,
-        <TextButton
-          key="next"
-          text={IntlHelper.label('next')}
-          onPress={() => {
-            close();
-            writeTicketLine(c, movie);
-            openProductsTab(false);
-          }}
-          testID="attention-next"
-        />,
-      ],
-    );
+    void showConfirmDialog({
+      title: IntlHelper.label('attention'),
+      content: IntlHelper.label('attentionExistingMovieInCart'),
+      refuseText: IntlHelper.label('close'),
+      confirmText: IntlHelper.label('next'),
+      refuseTestID: 'attention-close',
+      confirmTestID: 'attention-next',
+      refuseFirst: true,
+      onConfirm: (close) => {
+        close();
+        writeTicketLine(c, movie);
+        openProductsTab(false);
+      },
+    });
   };
 
   const addToCartOnce = (c: TicketChoice, movie: Movie) => {

@@ -14,13 +14,13 @@ import { authProvider } from '../../app/providers/auth_provider';
 import type { AsyncValue } from '../../app/state/async_value';
 import { AppRouter } from '../../app/router';
 import { colors, spacing, textStyle } from '../../app/theme';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { useRestartableOnce } from '../../utils/use_task';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { PlainStatusPage } from '../../utils/widgets/plain_status_page';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import { TextButton } from '../../utils/widgets/text_button';
 import { appPackageInfo } from '../../platform/app_package_info';
 import { useBackToMoviesTab } from '../home/use_back_to_movies_tab';
 import { AccountMenu, type AccountMenuSection } from './widgets/account_menu';
@@ -78,29 +78,23 @@ function usePackageInfo(): { version: string; buildNumber: string } {
  */
 function confirmAccountDeletion(auth: AuthNotifier): void {
   let running = false;
-  void Modal.showModal(
-    IntlHelper.label('deleteAccount'),
-    IntlHelper.label('deleteAccountAreyousure'),
-    (close) => [
-      <TextButton
-        key="yes"
-        text={IntlHelper.label('yes')}
-        testID="user-delete-yes"
-        onPress={() => {
-          if (running) return;
-          running = true;
-          auth
-            .deleteAccount()
-            .catch((error: unknown) => `${IntlHelper.label('general_error')}: ${String(error)}`)
-            .then((message) => {
-              close();
-              Modal.showFloatingMessage(message);
-            });
-        }}
-      />,
-      <TextButton key="no" text={IntlHelper.label('no')} testID="user-delete-no" onPress={close} />,
-    ],
-  );
+  void showConfirmDialog({
+    title: IntlHelper.label('deleteAccount'),
+    content: IntlHelper.label('deleteAccountAreyousure'),
+    confirmTestID: 'user-delete-yes',
+    refuseTestID: 'user-delete-no',
+    onConfirm: (close) => {
+      if (running) return;
+      running = true;
+      auth
+        .deleteAccount()
+        .catch((error: unknown) => `${IntlHelper.label('general_error')}: ${String(error)}`)
+        .then((message) => {
+          close();
+          Modal.showFloatingMessage(message);
+        });
+    },
+  });
 }
 
 type PlainRoute = '/my-bookings' | '/my-orders' | '/fidelity-points' | '/services' | '/contact';
