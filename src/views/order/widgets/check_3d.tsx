@@ -9,6 +9,7 @@ import { selectedCinemaIDProvider } from '../../../app/providers/cinema_id_provi
 import type { NotifierContainer } from '../../../app/notifiers/container';
 import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
 import { colors, textStyle } from '../../../app/theme';
+import { showConfirmDialog } from '../../../utils/confirm_dialog';
 import { IntlHelper } from '../../../utils/intl_helper';
 import { Modal } from '../../../utils/modal';
 import { ButtonAddRemove } from '../../../utils/widgets/button_add_remove';
@@ -112,30 +113,22 @@ export function check3D(
   // A product without a name or price cannot be offered, nor told apart in the cart.
   if (product.productName === null || product.sellPrice === null) return false;
   const count = new GlassesCount(Math.max(0, seatCount));
-  void Modal.showModal(
-    IntlHelper.label('pick_glasses_title'),
-    <GlassesOffer product={product} count={count} />,
-    (close) => [
-      <TextButton
-        key="refuse"
-        text={IntlHelper.label('refuse_add_glasses')}
-        onPress={close}
-        testID="glasses-refuse"
-      />,
-      <TextButton
-        key="add"
-        text={IntlHelper.label('add_glasses')}
-        onPress={() => {
-          addGlassesToCart(notifiers, product, count.value).catch((error: unknown) =>
-            console.log(`Adding the 3D glasses failed: ${String(error)}`),
-          );
-          close();
-          addGlassesSuccess();
-        }}
-        testID="glasses-add"
-      />,
-    ],
-  );
+  void showConfirmDialog({
+    title: IntlHelper.label('pick_glasses_title'),
+    content: <GlassesOffer product={product} count={count} />,
+    refuseText: IntlHelper.label('refuse_add_glasses'),
+    confirmText: IntlHelper.label('add_glasses'),
+    refuseTestID: 'glasses-refuse',
+    confirmTestID: 'glasses-add',
+    refuseFirst: true,
+    onConfirm: (close) => {
+      addGlassesToCart(notifiers, product, count.value).catch((error: unknown) =>
+        console.log(`Adding the 3D glasses failed: ${String(error)}`),
+      );
+      close();
+      addGlassesSuccess();
+    },
+  });
   return true;
 }
 
