@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Event } from '../../app/models/event';
 import type { Movie } from '../../app/models/movie';
-import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { seatSelectionProvider } from '../../app/providers/seat_selection_provider';
 import { bookingProvider } from '../../app/providers/booking_provider';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
@@ -17,6 +16,7 @@ import { useNotifierContainer, useNotifierInstance } from '../../app/notifiers/u
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { useIsMounted } from '../../utils/use_is_mounted';
+import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { Validators } from '../../utils/validators';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
@@ -63,6 +63,7 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
   const user = useStoredUser();
   const registry = useRegistry();
   const notifiers = useNotifierContainer();
+  const cinemaId = useSelectedCinemaId();
   const formKey = useFormKey();
   const [isButtonEnabled, setIsButtonEnabled] = useState(true);
   const firstNameController = useTextEditingController();
@@ -102,7 +103,6 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
   const saveForm = async () => {
     if (busy.current || !formKey.validate()) return;
     const seatIds = seats.map((seat) => String(seat.idSeat));
-    const cinemaId = notifiers.get(selectedCinemaIDProvider).cinemaIdOrDefault;
     busy.current = true;
     setIsButtonEnabled(false);
     try {
