@@ -16,6 +16,7 @@ import { FIRST_SCREEN_WAITS_FOR_FONTS, loadAppFonts } from './app_fonts';
 import { AppNavigator } from './app_navigator';
 import { GestureRoot } from './gesture_root';
 import { container as appContainer, type NotifierContainer } from './notifiers/container';
+import { NotifierContainerProvider } from './notifiers/use_notifier';
 import { RegistryProvider } from './providers/use_source';
 import { storeProvider } from './providers/store_provider';
 import { StoreInUseError } from './store/store_in_use_error';
@@ -191,14 +192,16 @@ export function MainApp({
   }
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
-      <AppColumn>
-        {page}
-        {status.kind === 'running' ? overlay : null}
-      </AppColumn>
-      <NavigationBarBackdrop />
-      <ModalHost />
-    </SafeAreaProvider>
+    <NotifierContainerProvider container={container}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
+        <AppColumn>
+          {page}
+          {status.kind === 'running' ? overlay : null}
+        </AppColumn>
+        <NavigationBarBackdrop />
+        <ModalHost />
+      </SafeAreaProvider>
+    </NotifierContainerProvider>
   );
 }
 

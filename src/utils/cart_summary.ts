@@ -1,7 +1,7 @@
 // What the purchase cards tell about the cart: counts of products and menus, and the lists
 // their detail dialogs show.
 import type { ShoppingListItem } from '../app/models/store/shopping_list_item';
-import type { AsyncValue } from '../app/notifiers/shopping_list_notifier';
+import type { AsyncValue } from '../app/state/async_value';
 
 export interface CartSummary {
   /** Units over all product lines. */

@@ -1,11 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  CINEMA_ID_PREFERENCE,
-  CinemaIDNotifier,
-  CinemaIdValue,
-  selectedCinemaIDProvider,
-} from './cinema_id_notifier';
+import { CINEMA_ID_PREFERENCE, CinemaIDNotifier, CinemaIdValue } from './cinema_id_notifier';
+import { selectedCinemaIDProvider } from '../providers/cinema_id_provider';
 import { NotifierContainer } from './container';
 
 beforeEach(async () => {

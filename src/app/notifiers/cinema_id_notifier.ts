@@ -1,7 +1,7 @@
 // The selected cinema, kept in the preference "id_cinema" as decimal text.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { defineNotifier } from './container';
+import { dataOf, LOADING, type AsyncValue } from '../state/async_value';
 import { Notifier } from './notifier';
 
 export const CINEMA_ID_PREFERENCE = 'id_cinema';
@@ -9,9 +9,8 @@ export const CINEMA_ID_PREFERENCE = 'id_cinema';
 /** The cinema used while none is known. */
 export const DEFAULT_CINEMA_ID = 1;
 
-/** An asynchronous value that never fails: loading until the preference has been read. */
-export type CinemaIdValue =
-  { readonly status: 'loading' } | { readonly status: 'data'; readonly data: number };
+/** Loading until the preference has been read; it never fails (a failed read keeps it loading). */
+export type CinemaIdValue = AsyncValue<number>;
 
 /** What the listeners were last told. */
 export interface CinemaIdSnapshot {
@@ -22,12 +21,6 @@ export interface CinemaIdSnapshot {
 export interface PreferenceStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
-}
-
-const LOADING: CinemaIdValue = Object.freeze({ status: 'loading' });
-
-function dataOf(data: number): CinemaIdValue {
-  return { status: 'data', data };
 }
 
 /** The decimal integer of the text, or null. */
@@ -97,10 +90,3 @@ export class CinemaIDNotifier extends Notifier<CinemaIdSnapshot> {
     this.setState({ cinemaId: this.latest });
   }
 }
-
-/** The one CinemaIDNotifier, kept for the app's run; its first read starts reading the preference. */
-export const selectedCinemaIDProvider = defineNotifier('selectedCinemaIDProvider', () => {
-  const notifier = new CinemaIDNotifier();
-  void notifier.load();
-  return notifier;
-});

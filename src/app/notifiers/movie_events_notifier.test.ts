@@ -5,11 +5,8 @@ import { holdingAdapter, untilNotified } from '../testing/holding_adapter';
 import type { LoopbackServer } from '../testing/loopback_server';
 import { CINEMA_ID_PREFERENCE } from './cinema_id_notifier';
 import { NotifierContainer } from './container';
-import {
-  MovieEventsNotifier,
-  MovieEventsNotifiers,
-  movieEventsProvider,
-} from './movie_events_notifier';
+import { MovieEventsNotifier, MovieEventsNotifiers } from './movie_events_notifier';
+import { movieEventsProvider } from '../providers/movie_events_provider';
 import { parseStoredCinemaId } from './read_stored_cinema_id';
 
 // The demo backend's pinned clock is 15 June 2026; the movie plays at every cinema from that day.

@@ -6,22 +6,12 @@ import type { DateTime } from '../models/date_time';
 import type { Event } from '../models/event';
 import { apiServiceProvider } from '../providers/api_service_provider';
 import type { ApiService } from '../services/api_service';
+import { dataOf, errorOf, LOADING, type AsyncValue } from '../state/async_value';
 import { DateHelper } from '../../utils/date_helper';
 import { ChangeNotifier } from './change_notifier';
 import type { PreferenceStore } from './cinema_id_notifier';
-import { defineNotifier, type NotifierContainer } from './container';
+import type { NotifierContainer } from './container';
 import { readStoredCinemaId } from './read_stored_cinema_id';
-import type { AsyncValue } from './shopping_list_notifier';
-
-const LOADING: AsyncValue<never> = Object.freeze({ status: 'loading' });
-
-function dataOf<T>(data: T): AsyncValue<T> {
-  return { status: 'data', data };
-}
-
-function errorOf(error: unknown): AsyncValue<never> {
-  return { status: 'error', error, stackTrace: error instanceof Error ? error.stack : undefined };
-}
 
 export class MovieEventsNotifier extends ChangeNotifier {
   private cinemaIdValue: AsyncValue<number> = LOADING;
@@ -144,9 +134,3 @@ export class MovieEventsNotifiers {
     this.byUuid.clear();
   }
 }
-
-/** The family of showtimes notifiers, keyed by the movie's uuid (`of`). */
-export const movieEventsProvider = defineNotifier(
-  'movieEventsProvider',
-  (c) => new MovieEventsNotifiers(c),
-);

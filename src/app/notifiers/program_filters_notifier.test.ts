@@ -11,8 +11,8 @@ import {
   FilterCriterion,
   ProgramFilters,
   ProgramFiltersNotifier,
-  programFiltersProvider,
 } from './program_filters_notifier';
+import { programFiltersProvider } from '../providers/program_filters_provider';
 
 // The demo backend's pinned clock is 15 June 2026; cinema 1 has showtimes from that day on.
 const FIRST_DAY = '2026-06-15';

@@ -8,12 +8,12 @@ import type { AvailableFiltersResponse } from '../models/response/available_filt
 import { hashOfValue, sameClass, valueHash } from '../models/value_equality';
 import { apiServiceProvider } from '../providers/api_service_provider';
 import type { ApiService } from '../services/api_service';
+import { dataOf, errorOf, LOADING, type AsyncValue } from '../state/async_value';
 import { DateHelper } from '../../utils/date_helper';
 import { ChangeNotifier } from './change_notifier';
 import type { PreferenceStore } from './cinema_id_notifier';
-import { defineNotifier, type NotifierContainer } from './container';
+import type { NotifierContainer } from './container';
 import { readStoredCinemaId } from './read_stored_cinema_id';
-import type { AsyncValue } from './shopping_list_notifier';
 
 /** The filter groups, in their fixed order. */
 export enum FilterCriterion {
@@ -103,16 +103,6 @@ export class ProgramFilters {
       optionsHash(this.genre),
     ]);
   }
-}
-
-const LOADING: AsyncValue<never> = Object.freeze({ status: 'loading' });
-
-function dataOf<T>(data: T): AsyncValue<T> {
-  return { status: 'data', data };
-}
-
-function errorOf(error: unknown): AsyncValue<never> {
-  return { status: 'error', error, stackTrace: error instanceof Error ? error.stack : undefined };
 }
 
 export class ProgramFiltersNotifier extends ChangeNotifier {
@@ -309,9 +299,3 @@ export class ProgramFiltersNotifier extends ChangeNotifier {
     );
   }
 }
-
-/** The one ProgramFiltersNotifier, made at its first use and kept for the app's run. */
-export const programFiltersProvider = defineNotifier(
-  'programFiltersProvider',
-  (c) => new ProgramFiltersNotifier(c),
-);

@@ -12,11 +12,8 @@ import { shoppingListProvider } from '../providers/shopping_list_provider';
 import { requireStore, sqlDriverFactoryProvider, storeProvider } from '../providers/store_provider';
 import { nodeSqlDriverFactory } from '../store/sqlite_driver_node';
 import { NotifierContainer } from './container';
-import {
-  bookingSeatCodes,
-  SeatSelectionNotifier,
-  seatSelectionProvider,
-} from './seat_selection_notifier';
+import { bookingSeatCodes, SeatSelectionNotifier } from './seat_selection_notifier';
+import { initSeatSelection, seatSelectionProvider } from '../providers/seat_selection_provider';
 
 // A room drawn as text, one string per row: "o" a free seat, "x" a taken seat, "#" a seat that
 // is not valid, "_" no seat. Row r is letter r ("A", "B", ...); the seat at grid column c is coded
@@ -438,14 +435,7 @@ describe('seatSelectionProvider', () => {
     const slot = container.get(seatSelectionProvider);
     expect(slot.read()).toBeNull();
 
-    const first = SeatSelectionNotifier.initState(
-      roomOf(['oo', 'oo']),
-      null,
-      null,
-      1,
-      1,
-      container,
-    );
+    const first = initSeatSelection(roomOf(['oo', 'oo']), null, null, 1, 1, container);
     expect(slot.current).toBe(first);
     const state = slot.read()!;
     state.selectSeat(0, 0);
@@ -453,7 +443,7 @@ describe('seatSelectionProvider', () => {
 
     const room = roomOf(['ooo', 'ooo']);
     const spy = jest.spyOn(room.seats!, 'values');
-    SeatSelectionNotifier.initState(room, limit(3), 'A1', 1, 1, container);
+    initSeatSelection(room, limit(3), 'A1', 1, 1, container);
     expect(spy).not.toHaveBeenCalled();
     const next = slot.read()!;
     expect(next).not.toBe(state);

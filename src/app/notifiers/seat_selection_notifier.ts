@@ -6,7 +6,7 @@ import { EventInfo } from '../models/event_info';
 import { Room } from '../models/room';
 import { Seat } from '../models/seat';
 import { shoppingListProvider } from '../providers/shopping_list_provider';
-import { container as appContainer, defineNotifier } from './container';
+import { container as appContainer } from './container';
 import type { NotifierContainer } from './container';
 
 /** One cell of the grid. `rowNo` and `colNo` are grid coordinates. */
@@ -139,25 +139,6 @@ export class SeatSelectionNotifier {
     this.scale = 1.0;
 
     if (bookingCodes === null) this.preselectFromCart();
-  }
-
-  /**
-   * Puts a new seat-selection state for this showtime into `seatSelectionProvider`; it is built
-   * at its first read. Returns the new entry of the slot.
-   */
-  static initState(
-    room: Room,
-    eventInfo: EventInfo | null,
-    seatsFromBooking: string | null,
-    eventId: number,
-    cinemaId: number,
-    ref: NotifierContainer = appContainer,
-  ): SeatSelectionSource {
-    const source = new SeatSelectionSource(
-      () => new SeatSelectionNotifier(room, eventInfo, seatsFromBooking, eventId, cinemaId, ref),
-    );
-    ref.get(seatSelectionProvider).put(source);
-    return source;
   }
 
   /** Picks the seats of the cart's ticket line when it holds this showtime at this cinema. */
@@ -324,9 +305,3 @@ export class SeatSelectionSlot {
     return this.source?.read() ?? null;
   }
 }
-
-/** The slot of the current seat-selection state; empty until a showtime's seat map first loads. */
-export const seatSelectionProvider = defineNotifier(
-  'seatSelectionProvider',
-  () => new SeatSelectionSlot(),
-);

@@ -17,7 +17,8 @@ import { SqlDriverFactory, SqlExecutor } from '../store/sql_database';
 import { nodeSqlDriverFactory } from '../store/sqlite_driver_node';
 import { Store } from '../store/store';
 import { NotifierContainer } from './container';
-import { AsyncValue, ShoppingListNotifier } from './shopping_list_notifier';
+import type { AsyncValue } from '../state/async_value';
+import { ShoppingListNotifier } from './shopping_list_notifier';
 
 let directory: string;
 let container: NotifierContainer;

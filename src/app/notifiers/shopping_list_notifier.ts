@@ -7,30 +7,11 @@ import {
   ShoppingListItem,
 } from '../models/store/shopping_list_item';
 import { requireStore } from '../providers/store_provider';
+import { dataOf, errorOf, LOADING, type AsyncValue } from '../state/async_value';
 import { Store } from '../store/store';
 import { container as appContainer } from './container';
 import type { NotifierContainer } from './container';
 import { Notifier } from './notifier';
-
-/** A value that is being loaded, has arrived, or failed to load. */
-export type AsyncValue<T> =
-  | { readonly status: 'loading' }
-  | { readonly status: 'data'; readonly data: T }
-  | { readonly status: 'error'; readonly error: unknown; readonly stackTrace: string | undefined };
-
-const LOADING: AsyncValue<never> = Object.freeze({ status: 'loading' });
-
-function dataOf<T>(data: T): AsyncValue<T> {
-  return { status: 'data', data };
-}
-
-function errorOf(error: unknown): AsyncValue<never> {
-  return {
-    status: 'error',
-    error,
-    stackTrace: error instanceof Error ? error.stack : undefined,
-  };
-}
 
 // Work on the cart runs one piece at a time per store, in the order it was started, whichever
 // notifier started it (a refreshed cart gets a new notifier while the old one's changes may

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { NotifierContainer, defineNotifier } from './container';
 import { Notifier } from './notifier';
-import { useNotifierState } from './use_notifier';
+import { NotifierContainerProvider, useNotifierState } from './use_notifier';
 
 class LabelNotifier extends Notifier<string> {
   rename(label: string): void {
@@ -14,7 +14,15 @@ class LabelNotifier extends Notifier<string> {
 const label = defineNotifier('label', () => new LabelNotifier('first'));
 
 function Label({ container }: { container: NotifierContainer }) {
-  return <Text>{useNotifierState(label, container)}</Text>;
+  return (
+    <NotifierContainerProvider container={container}>
+      <LabelText />
+    </NotifierContainerProvider>
+  );
+}
+
+function LabelText() {
+  return <Text>{useNotifierState(label)}</Text>;
 }
 
 describe('useNotifierState', () => {

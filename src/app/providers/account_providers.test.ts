@@ -20,7 +20,7 @@ import {
 import { apiServiceProvider } from './api_service_provider';
 import * as catalogue from './catalogue_providers';
 import * as config from './config_providers';
-import type { Source } from './registry';
+import type { SourceDefinition } from './registry';
 import { AppException, FailureText } from './source_failure';
 import {
   nextTurn,
@@ -60,7 +60,7 @@ const failureOf = (promise: Promise<unknown>) =>
     (e: unknown) => e,
   );
 
-const perMovie: [string, Source<string, unknown>][] = [
+const perMovie: [string, SourceDefinition<string, unknown>][] = [
   ['addToWishlistProvider', addToWishlistProvider],
   ['removeFromWishlistProvider', removeFromWishlistProvider],
   ['checkInWishlistProvider', checkInWishlistProvider],
@@ -161,7 +161,8 @@ describe('sources that read the sign-in record', () => {
     staticPageProvider,
     ...perMovie.map(([, source]) => source),
   ].filter(
-    (value): value is Source<unknown, unknown> => typeof value === 'object' && 'fetch' in value,
+    (value): value is SourceDefinition<unknown, unknown> =>
+      typeof value === 'object' && 'fetch' in value,
   );
 
   it('are exactly the account-scoped ones', () => {

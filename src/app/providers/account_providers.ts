@@ -9,7 +9,7 @@ import { StaticPageContent } from '../models/static_page_content';
 import { ApiService } from '../services/api_service';
 import { RequestException } from '../services/request_exception';
 import { IntlHelper } from '../../utils/intl_helper';
-import { defineKeylessSource, defineSource, Source } from './registry';
+import { defineKeylessSource, defineSource, SourceDefinition } from './registry';
 import { AppException, withFailureText } from './source_failure';
 import {
   readApiService,
@@ -37,7 +37,7 @@ type WishlistOperation<R> = (
 function perMovieWishlistSource<R>(
   name: string,
   operation: WishlistOperation<R>,
-): Source<string, R> {
+): SourceDefinition<string, R> {
   return defineSource<string, R>({
     name,
     lifetime: 'whileWatched',

@@ -29,7 +29,7 @@ import {
   productsProvider,
   serviceProvider,
 } from './catalogue_providers';
-import type { Source } from './registry';
+import type { SourceDefinition } from './registry';
 import { FailureText } from './source_failure';
 import { CINEMA_NOT_LOADED } from './source_reads';
 import {
@@ -70,7 +70,7 @@ describe('catalogue sources on the demo backend', () => {
     h = await startHarness({ backend: { url: demo.url } });
   });
 
-  it.each<[string, Source<any, unknown>, unknown, string, (value: any) => void]>([
+  it.each<[string, SourceDefinition<any, unknown>, unknown, string, (value: any) => void]>([
     [
       'movies in program',
       moviesByTypeAndCinemaProvider,
@@ -237,14 +237,14 @@ describe('a movie opened while the selected cinema is loading', () => {
 });
 
 describe('failures of the catalogue sources', () => {
-  const textSources: [string, Source<any, unknown>, unknown][] = [
+  const textSources: [string, SourceDefinition<any, unknown>, unknown][] = [
     ['eventDatesProvider', eventDatesProvider, 1],
     ['eventDetailsProvider', eventDetailsProvider, new EventParameters(5, 1)],
     ['movieByUuidProvider', movieByUuidProvider, UUID_101],
     ['productsProvider', productsProvider, 1],
     ['serviceProvider', serviceProvider, undefined],
   ];
-  const passingSources: [string, Source<any, unknown>, unknown][] = [
+  const passingSources: [string, SourceDefinition<any, unknown>, unknown][] = [
     ['moviesByTypeAndCinemaProvider', moviesByTypeAndCinemaProvider, ['IN_PROGRAM', 1]],
     ['carouselItemsProvider', carouselItemsProvider, 1],
     ['cinemaProvider', cinemaProvider, undefined],
@@ -304,7 +304,7 @@ describe('failures of the catalogue sources', () => {
     expect(h.sent).toHaveLength(2);
   });
 
-  it.each<[string, Script, Source<any, unknown>, unknown, unknown]>([
+  it.each<[string, Script, SourceDefinition<any, unknown>, unknown, unknown]>([
     [
       'services without a list give nothing',
       () => ({ json: { success: true } }),

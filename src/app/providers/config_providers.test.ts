@@ -17,7 +17,7 @@ import {
   sgrProductProvider,
   storeRatingFeatureSwitchProvider,
 } from './config_providers';
-import type { Source } from './registry';
+import type { SourceDefinition } from './registry';
 import { secClock } from './sec_value';
 import { AppException, FailureText } from './source_failure';
 import { startHarness, type Scripted, type SourcesHarness } from './sources_test_support';
@@ -49,7 +49,7 @@ type Expected = { value: unknown } | { fails: FailureClass; text: string | RegEx
 
 const failing = (fails: FailureClass, text: string | RegExp): Expected => ({ fails, text });
 
-async function expectOutcome(source: Source<void, unknown>, expected: Expected) {
+async function expectOutcome(source: SourceDefinition<void, unknown>, expected: Expected) {
   const got = await outcome(h.registry.fetchValue(source));
   if ('value' in expected) {
     expect(got).toEqual(expected);
@@ -63,7 +63,7 @@ async function expectOutcome(source: Source<void, unknown>, expected: Expected) 
 }
 
 describe('configuration values', () => {
-  it.each<[string, Source<void, unknown>, Scripted, Expected]>([
+  it.each<[string, SourceDefinition<void, unknown>, Scripted, Expected]>([
     [
       'refund "90"',
       refundTimeoutProvider,

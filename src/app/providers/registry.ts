@@ -4,6 +4,8 @@
 import { CancelledError, QueryClient, QueryObserver, hashKey } from '@tanstack/react-query';
 import type { Query, QueryKey, QueryState } from '@tanstack/react-query';
 
+import type { AsyncValue } from '../state/async_value';
+
 /**
  * 'appRun': held until the app ends. 'whileWatched': released as soon as no view watches it.
  * Either way an entry keeps values, not failures: one that holds a failure fetches again at its
@@ -27,7 +29,7 @@ export interface FetchContext {
   readonly registry: Registry;
 }
 
-export interface Source<K, V> {
+export interface SourceDefinition<K, V> {
   readonly name: string;
   readonly lifetime: Lifetime;
   /** Entries that read the sign-in record; dropped at every sign-in and sign-out. */
@@ -48,7 +50,7 @@ interface SourceSpec {
  */
 export function defineSource<K, V>(
   spec: SourceSpec & { fetch: (key: K, context: FetchContext) => Promise<V> },
-): Source<K, V> {
+): SourceDefinition<K, V> {
   return Object.freeze({
     name: spec.name,
     lifetime: spec.lifetime,
@@ -61,7 +63,7 @@ export function defineSource<K, V>(
 /** A source with one entry and no key. */
 export function defineKeylessSource<V>(
   spec: SourceSpec & { fetch: (context: FetchContext) => Promise<V> },
-): Source<void, V> {
+): SourceDefinition<void, V> {
   return Object.freeze({
     name: spec.name,
     lifetime: spec.lifetime,
@@ -78,10 +80,7 @@ export type KeyArgs<K> = [K] extends [void] ? [] : [key: K];
  * The state of an entry. A fetch that runs after an outcome (refresh, invalidation) keeps that
  * outcome in the state, with `isFetching` set; only an entry without any outcome is 'loading'.
  */
-export type SourceState<V> =
-  | { readonly status: 'loading'; readonly isFetching: boolean }
-  | { readonly status: 'data'; readonly data: V; readonly isFetching: boolean }
-  | { readonly status: 'error'; readonly error: unknown; readonly isFetching: boolean };
+export type SourceState<V> = AsyncValue<V> & { readonly isFetching: boolean };
 
 /** The value of a state, or undefined while it has none. */
 export function stateData<V>(state: SourceState<V>): V | undefined {
@@ -201,14 +200,14 @@ export class Registry {
    * The entry's current state, once, without subscribing. The first read starts the fetch, and
    * so does a read of an entry that holds a failure (which the state shows until the answer).
    */
-  readState<K, V>(source: Source<K, V>, ...key: KeyArgs<K>): SourceState<V> {
+  readState<K, V>(source: SourceDefinition<K, V>, ...key: KeyArgs<K>): SourceState<V> {
     const entry = this.build(source, key[0]);
     this.ensureFetch(entry);
     return this.stateOf<V>(entry);
   }
 
   /** The entry's current state, neither subscribing nor starting a fetch. */
-  peekState<K, V>(source: Source<K, V>, ...key: KeyArgs<K>): SourceState<V> {
+  peekState<K, V>(source: SourceDefinition<K, V>, ...key: KeyArgs<K>): SourceState<V> {
     return this.stateOf<V>(this.find(source, key[0]));
   }
 
@@ -216,7 +215,7 @@ export class Registry {
    * The entry's value: the held one, or that of the fetch that runs (started here at the first
    * read, and again when the entry holds a failure). Fails with the fetch's failure.
    */
-  async fetchValue<K, V>(source: Source<K, V>, ...key: KeyArgs<K>): Promise<V> {
+  async fetchValue<K, V>(source: SourceDefinition<K, V>, ...key: KeyArgs<K>): Promise<V> {
     for (;;) {
       const entry = this.build(source, key[0]);
       this.ensureFetch(entry);
@@ -241,7 +240,7 @@ export class Registry {
    * the fetch, and so does a watch of an entry that holds a failure. Returns the function that
    * ends the watch.
    */
-  watch<K, V>(source: Source<K, V>, ...args: [...KeyArgs<K>, () => void]): () => void {
+  watch<K, V>(source: SourceDefinition<K, V>, ...args: [...KeyArgs<K>, () => void]): () => void {
     const listener = args[args.length - 1] as () => void;
     const key = args.length > 1 ? args[0] : undefined;
     const observer = new QueryObserver<Box, unknown, Box, Box, QueryKey>(this.queryClient, {
@@ -257,7 +256,7 @@ export class Registry {
    * Drops the entry's outcome and fetches again at once; the previous outcome stays in the state
    * until the new one arrives. Settles (never fails) when the new outcome is in.
    */
-  refresh<K, V>(source: Source<K, V>, ...key: KeyArgs<K>): Promise<void> {
+  refresh<K, V>(source: SourceDefinition<K, V>, ...key: KeyArgs<K>): Promise<void> {
     this.startFetch(this.build(source, key[0]));
     return this.fetchValue(source, ...key).then(noop, noop);
   }
@@ -267,7 +266,7 @@ export class Registry {
    * runs again at the next read or watch. Watched entries (and those with a fetch running) fetch
    * again at once, keeping their previous outcome meanwhile.
    */
-  invalidate<K, V>(source: Source<K, V>, ...key: [] | KeyArgs<K>): void {
+  invalidate<K, V>(source: SourceDefinition<K, V>, ...key: [] | KeyArgs<K>): void {
     const entries =
       source.hasKey && key.length === 0
         ? (this.queryClient.getQueryCache().findAll({ queryKey: [source.name] }) as Entry[])
@@ -303,12 +302,12 @@ export class Registry {
   }
 
   /** Whether the registry holds an entry for the key (tests and diagnostics). */
-  has<K, V>(source: Source<K, V>, ...key: KeyArgs<K>): boolean {
+  has<K, V>(source: SourceDefinition<K, V>, ...key: KeyArgs<K>): boolean {
     return this.find(source, key[0]) !== undefined;
   }
 
   /** A text that is equal for two keys exactly when they name one entry. */
-  hashOf<K, V>(source: Source<K, V>, ...key: KeyArgs<K>): string {
+  hashOf<K, V>(source: SourceDefinition<K, V>, ...key: KeyArgs<K>): string {
     return hashKey(this.queryKey(source, key[0]));
   }
 
@@ -317,11 +316,11 @@ export class Registry {
     this.queryClient.clear();
   }
 
-  private queryKey(source: Source<any, unknown>, key: unknown): QueryKey {
+  private queryKey(source: SourceDefinition<any, unknown>, key: unknown): QueryKey {
     return source.hasKey ? [source.name, this.canon.canonical(key)] : [source.name];
   }
 
-  private options(source: Source<any, unknown>, key: unknown) {
+  private options(source: SourceDefinition<any, unknown>, key: unknown) {
     const queryKey = this.queryKey(source, key);
     const meta: EntryMeta = { source: source.name, accountScoped: source.accountScoped };
     return {
@@ -333,11 +332,11 @@ export class Registry {
     };
   }
 
-  private find(source: Source<any, unknown>, key: unknown): Entry | undefined {
+  private find(source: SourceDefinition<any, unknown>, key: unknown): Entry | undefined {
     return this.queryClient.getQueryCache().get(hashKey(this.queryKey(source, key)));
   }
 
-  private build(source: Source<any, unknown>, key: unknown): Entry {
+  private build(source: SourceDefinition<any, unknown>, key: unknown): Entry {
     const options = this.options(source, key);
     const entry = this.queryClient.getQueryCache().build(this.queryClient, options) as Entry;
     // A later definition under the same name (a reloaded module) fetches with its own function.

@@ -3,7 +3,7 @@
 import { container } from '../notifiers/container';
 import { readStoredLoginInfo as readRecordWithSecrets } from '../notifiers/stored_login_info';
 import type { CompleteLoginInfo } from '../notifiers/stored_login_info';
-import { selectedCinemaIDProvider } from '../notifiers/cinema_id_notifier';
+import { selectedCinemaIDProvider } from './cinema_id_provider';
 import { LoginInfo } from '../models/store/login_info';
 import type { ApiService } from '../services/api_service';
 import { apiServiceProvider } from './api_service_provider';

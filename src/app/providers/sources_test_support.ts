@@ -23,7 +23,7 @@ import {
 } from '../testing/harness_test_support';
 import type { ArrivedRequest, ScriptedAnswer } from '../testing/loopback_server';
 import { createRegistry, Registry } from './registry';
-import type { Source } from './registry';
+import type { SourceDefinition } from './registry';
 import { requireStore } from './store_provider';
 
 /** One request as the client sent it. */
@@ -90,9 +90,13 @@ export interface HarnessOptions {
 }
 
 /** Reads a source's value through the registry; a keyless source is given no key. */
-export function read<V>(registry: Registry, source: Source<any, V>, key?: unknown): Promise<V> {
+export function read<V>(
+  registry: Registry,
+  source: SourceDefinition<any, V>,
+  key?: unknown,
+): Promise<V> {
   const args = (source.hasKey ? [key] : []) as [];
-  return registry.fetchValue(source as Source<void, V>, ...args);
+  return registry.fetchValue(source as SourceDefinition<void, V>, ...args);
 }
 
 /** Lets pending callbacks and zero-delay timers run. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createRegistry, defineSource, type Registry, type Source } from './registry';
+import { createRegistry, defineSource, type Registry, type SourceDefinition } from './registry';
 import { RegistryProvider, useSource } from './use_source';
 
 class Pair {
@@ -32,7 +32,7 @@ function controlledSource(lifetime: 'appRun' | 'whileWatched') {
   return { source, pending };
 }
 
-function Details({ source }: { source: Source<Pair, string> }) {
+function Details({ source }: { source: SourceDefinition<Pair, string> }) {
   const [renders, setRenders] = useState(0);
   // A new, equal key object at every render.
   const state = useSource(source, new Pair(7, 2));

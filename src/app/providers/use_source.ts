@@ -9,7 +9,7 @@ import {
 import type { ReactNode } from 'react';
 
 import { appRegistry } from './registry';
-import type { KeyArgs, Registry, Source, SourceState } from './registry';
+import type { KeyArgs, Registry, SourceDefinition, SourceState } from './registry';
 
 const RegistryContext = createContext<Registry | null>(null);
 
@@ -33,7 +33,10 @@ export function useRegistry(): Registry {
  * Watches an entry: the view renders again at every change of its state. The first watch of a
  * key starts its fetch; a while-watched entry is released when its last watcher unmounts.
  */
-export function useSource<K, V>(source: Source<K, V>, ...key: KeyArgs<K>): SourceState<V> {
+export function useSource<K, V>(
+  source: SourceDefinition<K, V>,
+  ...key: KeyArgs<K>
+): SourceState<V> {
   const registry = useRegistry();
   const hash = registry.hashOf(source, ...key);
   // A new key object equal to the previous one keeps the subscription: the key counts by its hash.

@@ -2,7 +2,8 @@
 // (the demo backend on a pinned clock, or a scripted server), the store on SQLite in a temporary
 // directory, the selected cinema with its preference in memory, and a record of the console.
 import { startDemoBackend } from '../../../demo-backend/server';
-import { CinemaIDNotifier, selectedCinemaIDProvider } from '../notifiers/cinema_id_notifier';
+import { CinemaIDNotifier } from '../notifiers/cinema_id_notifier';
+import { selectedCinemaIDProvider } from '../providers/cinema_id_provider';
 import type { NotifierContainer } from '../notifiers/container';
 import { apiServiceSettingsProvider } from '../providers/api_service_provider';
 import type { ApiServiceSettings } from '../providers/api_service_provider';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
-import { CinemaIDNotifier, selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
+import { CinemaIDNotifier } from '../../app/notifiers/cinema_id_notifier';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { container } from '../../app/notifiers/container';
 import { createRegistry } from '../../app/providers/registry';
 import { RegistryProvider } from '../../app/providers/use_source';

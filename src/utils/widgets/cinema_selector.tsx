@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, textStyle } from '../../app/theme';
-import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { cinemaProvider } from '../../app/providers/catalogue_providers';
 import { useSource } from '../../app/providers/use_source';

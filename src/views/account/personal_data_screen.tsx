@@ -1,16 +1,15 @@
 // The screen of route "/personal-data": the stored profile's e-mail, and its names, phone and city
 // to edit and save.
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { User } from '../../app/models/user';
 import { useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { authProvider } from '../../app/providers/auth_provider';
 import type { RouteScreenProps } from '../../app/route_screens';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
-import { LazyCell } from '../../utils/lazy_cell';
 import { Modal } from '../../utils/modal';
+import { useOnce } from '../../utils/use_task';
 import { Validators } from '../../utils/validators';
 import { Button } from '../../utils/widgets/button';
 import { Form, useFormKey } from '../../utils/widgets/form';
@@ -24,28 +23,6 @@ import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
 import { AccountFormPage, useCloseOwnRoute } from './account_form_page';
 import { useSubmission } from './use_submission';
 
-type ProfileLoad =
-  | { readonly status: 'pending' }
-  | { readonly status: 'done'; readonly user: User | null }
-  | { readonly status: 'failed'; readonly error: unknown };
-
-/** Reads the stored profile once per opening of the screen. */
-function useStoredProfile(read: () => Promise<User | null>): ProfileLoad {
-  const [userFuture] = useState(() => new LazyCell(read));
-  const [load, setLoad] = useState<ProfileLoad>({ status: 'pending' });
-  useEffect(() => {
-    let live = true;
-    userFuture.get().then(
-      (user) => live && setLoad({ status: 'done', user }),
-      (error: unknown) => live && setLoad({ status: 'failed', error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [userFuture]);
-  return load;
-}
-
 /** Puts the value into a field the user has left empty. */
 function fillIfEmpty(controller: TextEditingController, value: string | null | undefined): void {
   if (controller.text === '' && value !== null && value !== undefined) controller.text = value;
@@ -54,7 +31,7 @@ function fillIfEmpty(controller: TextEditingController, value: string | null | u
 export function PersonalDataScreen(): ReactElement {
   const auth = useNotifierInstance(authProvider);
   const formKey = useFormKey();
-  const load = useStoredProfile(() => auth.getUserInfo());
+  const load = useOnce(() => auth.getUserInfo());
   const [isButtonEnabled, submit] = useSubmission();
   const firstNameController = useTextEditingController();
   const lastNameController = useTextEditingController();
@@ -62,21 +39,21 @@ export function PersonalDataScreen(): ReactElement {
   const cityController = useTextEditingController();
   const close = useCloseOwnRoute();
 
-  const user = load.status === 'done' ? load.user : null;
+  const user = load.status === 'data' ? load.data : null;
   // At every drawing of the loaded page: what the user typed is never overwritten.
   useEffect(() => {
-    if (load.status !== 'done') return;
+    if (load.status !== 'data') return;
     fillIfEmpty(firstNameController, user?.firstName);
     fillIfEmpty(lastNameController, user?.lastName);
     fillIfEmpty(phoneController, user?.phone);
     fillIfEmpty(cityController, user?.city);
   });
 
-  if (load.status !== 'done') {
+  if (load.status !== 'data') {
     return (
       <PlainStatusPage
         title={IntlHelper.label('personalData')}
-        failure={load.status === 'failed' ? load : null}
+        failure={load.status === 'error' ? load : null}
         testIDPrefix="personal-data"
       />
     );

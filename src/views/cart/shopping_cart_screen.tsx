@@ -1,6 +1,6 @@
 // The cart before payment: tickets, products, menus and the deposit, each with its subtotal, and
 // the total; quantities change here, and "pay" goes on to the buyer's details.
-import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useContext, useState, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -15,12 +15,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { EventParameters } from '../../app/models/params/event_parameters';
 import type { Products } from '../../app/models/products';
 import type { ShoppingListItem } from '../../app/models/store/shopping_list_item';
-import {
-  DEFAULT_CINEMA_ID,
-  selectedCinemaIDProvider,
-} from '../../app/notifiers/cinema_id_notifier';
-import { container } from '../../app/notifiers/container';
-import { useNotifierState } from '../../app/notifiers/use_notifier';
+import type { NotifierContainer } from '../../app/notifiers/container';
+import { useNotifierContainer, useNotifierState } from '../../app/notifiers/use_notifier';
 import { eventDetailsProvider } from '../../app/providers/catalogue_providers';
 import { cartCinemaId, sgrProductProvider } from '../../app/providers/config_providers';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
@@ -28,7 +24,10 @@ import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
 import { AppRouter, type ShoppingCartRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useIsMounted } from '../../utils/use_is_mounted';
+import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { Modal } from '../../utils/modal';
 import { formatBani } from '../../utils/money';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
@@ -91,31 +90,23 @@ function showMenuDetails(line: ShoppingListItem): void {
   showDetails(<MenuDetailsCart menuOptions={line.menuOptions ?? []} />);
 }
 
-function modalClearShoppingList(): void {
-  void Modal.showModal(
-    IntlHelper.label('attention'),
-    IntlHelper.label('clearCartQuestion'),
-    (close) => [
-      <TextButton
-        key="close"
-        text={IntlHelper.label('close')}
-        onPress={close}
-        testID="cart-clear-close"
-      />,
-      <TextButton
-        key="clear"
-        text={IntlHelper.label('clearCart')}
-        onPress={() => {
-          container
-            .get(shoppingListProvider)
-            .clearShoppingList()
-            .catch((error: unknown) => console.log(`Clearing the cart failed: ${String(error)}`));
-          close();
-        }}
-        testID="cart-clear-confirm"
-      />,
-    ],
-  );
+function modalClearShoppingList(notifiers: NotifierContainer): void {
+  void showConfirmDialog({
+    title: IntlHelper.label('attention'),
+    content: IntlHelper.label('clearCartQuestion'),
+    refuseText: IntlHelper.label('close'),
+    confirmText: IntlHelper.label('clearCart'),
+    refuseTestID: 'cart-clear-close',
+    confirmTestID: 'cart-clear-confirm',
+    refuseFirst: true,
+    onConfirm: (close) => {
+      notifiers
+        .get(shoppingListProvider)
+        .clearShoppingList()
+        .catch((error: unknown) => console.log(`Clearing the cart failed: ${String(error)}`));
+      close();
+    },
+  });
 }
 
 /** "+" of a cart line: one more unit of this very line (a menu through its options). */
@@ -127,8 +118,7 @@ function addUnit(line: ShoppingListItem, product: Products): void {
 export function ShoppingCartScreen({ isFromBottomNav }: ShoppingCartScreenProps): ReactElement {
   const items = useNotifierState(shoppingListProvider);
   const lines = items.status === 'data' ? items.data : NO_LINES;
-  const selected = useNotifierState(selectedCinemaIDProvider).cinemaId;
-  const selectedId = selected.status === 'data' ? selected.data : DEFAULT_CINEMA_ID;
+  const selectedId = useSelectedCinemaId();
   // The deposit price of the cinema the order goes to: that of the cart's first line.
   const deposit = useSource(sgrProductProvider, cartCinemaId(lines) ?? selectedId);
 
@@ -180,19 +170,14 @@ export function ShoppingCartRouteScreen({
 }
 
 function useRefreshCart(): { refreshing: boolean; onRefresh: () => void } {
+  const notifiers = useNotifierContainer();
   const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useIsMounted();
   const onRefresh = () => {
     setRefreshing(true);
     // A new notifier for the cart, then a reading of the store.
-    container.reset(shoppingListProvider);
-    void container
+    notifiers.reset(shoppingListProvider);
+    void notifiers
       .get(shoppingListProvider)
       .loadShoppingList()
       .finally(() => {
@@ -411,6 +396,7 @@ function ProductLine({ line, nameWidth, testID }: ProductLineProps): ReactElemen
 function CartBottomBar({ totals }: { readonly totals: CartTotals }): ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
   const withTotal = totals.totalBani !== 0;
+  const notifiers = useNotifierContainer();
   const ticket = totals.tickets[0];
   const bottom = insets?.bottom ?? 0;
 
@@ -460,7 +446,7 @@ function CartBottomBar({ totals }: { readonly totals: CartTotals }): ReactElemen
               iconAboveText
               variant={ButtonVariant.cartButtons}
               height={55}
-              onPressed={modalClearShoppingList}
+              onPressed={() => modalClearShoppingList(notifiers)}
               testID="cart-clear"
             />
           </View>

@@ -1,21 +1,22 @@
 // The reservation form of route "/booking-movie": the showtime with the chosen seats and the
 // buyer's name, phone and city. A reservation code empties the cart, and the confirmation's OK
 // shows the reservation's details in place of this form.
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Event } from '../../app/models/event';
 import type { Movie } from '../../app/models/movie';
-import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
-import { container } from '../../app/notifiers/container';
-import { seatSelectionProvider } from '../../app/notifiers/seat_selection_notifier';
+import { seatSelectionProvider } from '../../app/providers/seat_selection_provider';
 import { bookingProvider } from '../../app/providers/booking_provider';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { useRegistry } from '../../app/providers/use_source';
 import { AppRouter, type BookingMovieRouteArgs } from '../../app/router';
 import { colors, radii } from '../../app/theme';
+import { useNotifierContainer, useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
+import { useIsMounted } from '../../utils/use_is_mounted';
+import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { Validators } from '../../utils/validators';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
@@ -61,21 +62,16 @@ function error(answer: string | null): void {
 export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): ReactElement {
   const user = useStoredUser();
   const registry = useRegistry();
+  const notifiers = useNotifierContainer();
+  const cinemaId = useSelectedCinemaId();
   const formKey = useFormKey();
   const [isButtonEnabled, setIsButtonEnabled] = useState(true);
   const firstNameController = useTextEditingController();
   const lastNameController = useTextEditingController();
   const phoneController = useTextEditingController();
   const cityController = useTextEditingController();
-  const live = useRef(true);
+  const live = useIsMounted();
   const busy = useRef(false);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   usePrefillBuyer(user, {
     firstName: firstNameController,
@@ -85,7 +81,7 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
   });
 
   // Read at each build, from the slot that the seat picking screen filled.
-  const seats = container.get(seatSelectionProvider).read()?.selectedSeats() ?? [];
+  const seats = useNotifierInstance(seatSelectionProvider).read()?.selectedSeats() ?? [];
 
   const succes = async (code: string) => {
     void Modal.showModal(
@@ -107,11 +103,10 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
   const saveForm = async () => {
     if (busy.current || !formKey.validate()) return;
     const seatIds = seats.map((seat) => String(seat.idSeat));
-    const cinemaId = container.get(selectedCinemaIDProvider).cinemaIdOrDefault;
     busy.current = true;
     setIsButtonEnabled(false);
     try {
-      const answer = await container
+      const answer = await notifiers
         .get(bookingProvider)
         .addBooking(
           firstNameController.text,
@@ -125,7 +120,7 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
       if (answer === null || answer.startsWith(REFUSED_PREFIX)) {
         if (live.current) error(answer);
       } else {
-        container
+        notifiers
           .get(shoppingListProvider)
           .clearShoppingList()
           .catch((e: unknown) => console.log(`Clearing the cart failed: ${String(e)}`));
@@ -138,7 +133,7 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
   };
 
   const title = IntlHelper.label('bookingDetails');
-  if (user.status !== 'done') {
+  if (user.status !== 'data') {
     return <StoredUserWaitScaffold load={user} title={title} testIDPrefix="booking-movie" />;
   }
 

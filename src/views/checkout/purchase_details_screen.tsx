@@ -1,14 +1,13 @@
 // The checkout form of route "/purchase-details": a summary of what is bought, payment with
 // loyalty points, the buyer's details (for a guest the e-mail and an optional account), and
 // "buy", which orders the whole cart and reports the coded answer in a dialog.
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Event } from '../../app/models/event';
 import type { Movie } from '../../app/models/movie';
 import type { FidelityCardInfoResponse } from '../../app/models/response/fidelity_card_info_response';
 import type { User } from '../../app/models/user';
-import { container } from '../../app/notifiers/container';
 import { OrderResultCode } from '../../app/notifiers/order_result_code';
 import { orderProvider } from '../../app/providers/order_provider';
 import { buyWithPointsProvider } from '../../app/providers/points_providers';
@@ -17,9 +16,11 @@ import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
 import { AppRouter, type PurchaseDetailsRouteArgs } from '../../app/router';
 import { APP_BAR_HEIGHT, colors, radii, textStyle } from '../../app/theme';
+import { useNotifierContainer } from '../../app/notifiers/use_notifier';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { formatBani, formatLei, leiToBani } from '../../utils/money';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { Validators, type FieldValidator } from '../../utils/validators';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
@@ -92,6 +93,7 @@ export function PurchaseDetailsScreen({
   total,
 }: PurchaseDetailsScreenProps): ReactElement {
   const user = useStoredUser();
+  const notifiers = useNotifierContainer();
   const formKey = useFormKey();
   const [isChecked, setIsChecked] = useState(false);
   const [isCheckedPoints, setIsCheckedPoints] = useState(false);
@@ -108,17 +110,10 @@ export function PurchaseDetailsScreen({
     () => confirmationValidator(passwordController),
     [passwordController],
   );
-  const live = useRef(true);
+  const live = useIsMounted();
   const busy = useRef(false);
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const profile: User | null = user.status === 'done' ? user.user : null;
+  const profile: User | null = user.status === 'data' ? user.data : null;
 
   usePrefillBuyer(user, {
     firstName: firstNameController,
@@ -132,7 +127,7 @@ export function PurchaseDetailsScreen({
     busy.current = true;
     setIsButtonEnabled(false);
     try {
-      const answer = await container
+      const answer = await notifiers
         .get(orderProvider)
         .addOrder(
           firstNameController.text,
@@ -147,7 +142,7 @@ export function PurchaseDetailsScreen({
           isCheckedPoints ? 1 : 0,
         );
       if (OrderResultCode.isOrdered(answer)) {
-        container
+        notifiers
           .get(shoppingListProvider)
           .clearShoppingList()
           .catch((error: unknown) => log('Clearing the cart', error));
@@ -164,7 +159,7 @@ export function PurchaseDetailsScreen({
 
   const title = IntlHelper.label('buyDetails');
 
-  if (user.status !== 'done') {
+  if (user.status !== 'data') {
     return <StoredUserWaitScaffold load={user} title={title} testIDPrefix="purchase-details" />;
   }
 

@@ -8,7 +8,7 @@ import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import type { StoredUserLoad } from './use_stored_user';
 
 export interface StoredUserWaitScaffoldProps {
-  readonly load: Exclude<StoredUserLoad, { readonly status: 'done' }>;
+  readonly load: Exclude<StoredUserLoad, { readonly status: 'data' }>;
   readonly title: string;
   /** The form's test id prefix: the page is "<prefix>-screen", and "-loading" or "-error". */
   readonly testIDPrefix: string;
@@ -25,7 +25,7 @@ export function StoredUserWaitScaffold({
       appBar={<SimpleAppBar title={title} implyLeading={false} />}
       body={
         <View style={styles.centred}>
-          {load.status === 'waiting' ? (
+          {load.status === 'loading' ? (
             <ActivityIndicator color={colors.primary} testID={`${testIDPrefix}-loading`} />
           ) : (
             <Text style={styles.errorText} testID={`${testIDPrefix}-error`}>

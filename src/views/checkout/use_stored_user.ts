@@ -1,32 +1,18 @@
 // The stored profile, asked for once per opening of a form.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import type { User } from '../../app/models/user';
-import { container } from '../../app/notifiers/container';
+import type { AsyncValue } from '../../app/state/async_value';
 import { authProvider } from '../../app/providers/auth_provider';
-import { LazyCell } from '../../utils/lazy_cell';
+import { useNotifierContainer } from '../../app/notifiers/use_notifier';
+import { useOnce } from '../../utils/use_task';
 
-export type StoredUserLoad =
-  | { readonly status: 'waiting' }
-  | { readonly status: 'done'; readonly user: User | null }
-  | { readonly status: 'failed'; readonly error: unknown };
+export type StoredUserLoad = AsyncValue<User | null>;
 
+/** The stored profile, read once per opening. */
 export function useStoredUser(): StoredUserLoad {
-  const [cell] = useState(
-    () => new LazyCell<Promise<User | null>>(() => container.get(authProvider).getUserInfo()),
-  );
-  const [load, setLoad] = useState<StoredUserLoad>({ status: 'waiting' });
-  useEffect(() => {
-    let live = true;
-    cell.get().then(
-      (user) => live && setLoad({ status: 'done', user }),
-      (error: unknown) => live && setLoad({ status: 'failed', error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [cell]);
-  return load;
+  const notifiers = useNotifierContainer();
+  return useOnce(() => notifiers.get(authProvider).getUserInfo());
 }
 
 /** A form field that a profile's value can go into. */
@@ -52,8 +38,8 @@ export interface BuyerFields {
 /** At every redraw of a loaded form, the buyer's empty fields take the profile's values again. */
 export function usePrefillBuyer(load: StoredUserLoad, fields: BuyerFields): void {
   useEffect(() => {
-    if (load.status !== 'done') return;
-    const profile = load.user;
+    if (load.status !== 'data') return;
+    const profile = load.data;
     prefillEmpty([
       [fields.firstName, profile?.firstName ?? null],
       [fields.lastName, profile?.lastName ?? null],

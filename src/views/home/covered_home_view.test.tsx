@@ -10,7 +10,7 @@ import { AppNavigator } from '../../app/app_navigator';
 import { COVER_DELAY_MS } from '../../app/freeze_when_covered';
 import { MovieDetailsIntent } from '../../app/movie_details_intent';
 import { container } from '../../app/notifiers/container';
-import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { navigatorKey } from '../../app/navigation';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { RegistryProvider } from '../../app/providers/use_source';

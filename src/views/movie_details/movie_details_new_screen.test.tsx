@@ -5,10 +5,8 @@ import { View } from 'react-native';
 import { DateTime } from '../../app/models/date_time';
 import { MovieDetailsIntent } from '../../app/movie_details_intent';
 import { container } from '../../app/notifiers/container';
-import {
-  MovieEventsNotifiers,
-  movieEventsProvider,
-} from '../../app/notifiers/movie_events_notifier';
+import { MovieEventsNotifiers } from '../../app/notifiers/movie_events_notifier';
+import { movieEventsProvider } from '../../app/providers/movie_events_provider';
 import { Notifier } from '../../app/notifiers/notifier';
 import { authProvider } from '../../app/providers/auth_provider';
 import { RegistryProvider } from '../../app/providers/use_source';

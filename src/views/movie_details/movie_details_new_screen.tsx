@@ -19,13 +19,11 @@ import { MovieEventsParameters } from '../../app/models/params/movie_events_para
 import type { GenericResponse } from '../../app/models/response/generic_response';
 import { MovieDetailsIntent } from '../../app/movie_details_intent';
 import { DEFAULT_CINEMA_ID } from '../../app/notifiers/cinema_id_notifier';
-import { container } from '../../app/notifiers/container';
-import {
-  movieEventsProvider,
-  type MovieEventsNotifier,
-} from '../../app/notifiers/movie_events_notifier';
+import { type MovieEventsNotifier } from '../../app/notifiers/movie_events_notifier';
+import { movieEventsProvider } from '../../app/providers/movie_events_provider';
 import {
   useNotifier,
+  useNotifierContainer,
   useNotifierInstance,
   useNotifierState,
 } from '../../app/notifiers/use_notifier';
@@ -39,7 +37,7 @@ import {
   movieByUuidProvider,
   movieEventDatesProvider,
 } from '../../app/providers/catalogue_providers';
-import type { Source } from '../../app/providers/registry';
+import type { SourceDefinition } from '../../app/providers/registry';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
 import { AppRouter, type MovieDetailsRouteArgs } from '../../app/router';
@@ -47,6 +45,7 @@ import { colors, radii, textStyle } from '../../app/theme';
 import { textShare } from '../../platform/text_share';
 import { DateHelper } from '../../utils/date_helper';
 import { dayLabel } from '../../utils/day_label';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
@@ -65,7 +64,6 @@ import {
   SelectorRowSelectionBehaviorStrategy,
 } from '../../utils/widgets/selector_row';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import { TextButton } from '../../utils/widgets/text_button';
 import { SmallCircularProgressIndicator } from '../program/widgets/small_circular_progress_indicator';
 import { FilledBinIcon } from './icons/filled_bin_icon';
 import { ShareIcon } from '../../utils/widgets/icons/share_icon';
@@ -298,7 +296,7 @@ function ShowEventsBlock({ uuid }: { readonly uuid: string }): ReactElement {
 // ---------------------------------------------------------------------------------------------
 // Premiere date and wishlist
 
-type WishlistChange = Source<string, GenericResponse>;
+type WishlistChange = SourceDefinition<string, GenericResponse>;
 
 function useWishlistChange(uuid: string, change: WishlistChange, doneKey: string) {
   const registry = useRegistry();
@@ -326,31 +324,21 @@ function useWishlistChange(uuid: string, change: WishlistChange, doneKey: string
 
 function AddButton({ uuid, isGuest }: { readonly uuid: string; readonly isGuest: boolean }) {
   const { busy, run } = useWishlistChange(uuid, addToWishlistProvider, 'wishlist_added');
+  const notifiers = useNotifierContainer();
   const onGuest = () => {
-    void Modal.showModal(
-      IntlHelper.label('add_to_wishlist'),
-      IntlHelper.label('wishlist_create_account'),
-      (close) => [
-        <TextButton
-          key="yes"
-          text={IntlHelper.label('yes')}
-          testID="wishlist-dialog-yes"
-          onPress={() => {
-            close();
-            container
-              .get(authProvider)
-              .logout()
-              .catch((error: unknown) => console.log(`LOGOUT FAILED: ${String(error)}`));
-          }}
-        />,
-        <TextButton
-          key="no"
-          text={IntlHelper.label('no')}
-          testID="wishlist-dialog-no"
-          onPress={close}
-        />,
-      ],
-    );
+    void showConfirmDialog({
+      title: IntlHelper.label('add_to_wishlist'),
+      content: IntlHelper.label('wishlist_create_account'),
+      confirmTestID: 'wishlist-dialog-yes',
+      refuseTestID: 'wishlist-dialog-no',
+      onConfirm: (close) => {
+        close();
+        notifiers
+          .get(authProvider)
+          .logout()
+          .catch((error: unknown) => console.log(`LOGOUT FAILED: ${String(error)}`));
+      },
+    });
   };
   return (
     <Button

@@ -18,8 +18,7 @@ import type { Movie } from '../../app/models/movie';
 import type { Offer } from '../../app/models/offer';
 import type { OffersAndMovies } from '../../app/models/unions/offers_and_movies';
 import { carouselItemsProvider } from '../../app/providers/catalogue_providers';
-import type { KeyArgs, Registry, Source } from '../../app/providers/registry';
-import { useRegistry, useSource } from '../../app/providers/use_source';
+import { useSource } from '../../app/providers/use_source';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import {
@@ -27,6 +26,7 @@ import {
   CarouselTileVariant,
   CarouselTileWidget,
 } from './carousel_tile_widget';
+import { useRefreshAtEntry } from '../../utils/use_source_refresh';
 import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 const AUTO_PLAY_INTERVAL_MS = 3000;
@@ -89,17 +89,6 @@ function useRouteFocused(): boolean {
   return focused;
 }
 
-/** A refresh at entry; an entry whose first fetch is running already is not asked twice. */
-export function refreshAtEntry<K, V>(
-  registry: Registry,
-  source: Source<K, V>,
-  ...key: KeyArgs<K>
-): void {
-  const held = registry.peekState(source, ...key);
-  if (held.status === 'loading' && held.isFetching) return;
-  void registry.refresh(source, ...key);
-}
-
 export interface CarouselSliderRecommendationProps {
   /** The cinema whose items are shown. */
   readonly cinemaId: number;
@@ -108,16 +97,12 @@ export interface CarouselSliderRecommendationProps {
 export function CarouselSliderRecommendation({
   cinemaId,
 }: CarouselSliderRecommendationProps): ReactElement {
-  const registry = useRegistry();
   const items = useSource(carouselItemsProvider, cinemaId);
   // The index of the page last turned to; it survives a change of cinema and of the items.
   const [current, setCurrent] = useState(0);
 
-  useEffect(() => {
-    refreshAtEntry(registry, carouselItemsProvider, cinemaId);
-    // Once per opening: later cinemas are refreshed by the movies tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [registry]);
+  // Once per opening: later cinemas are refreshed by the movies tab.
+  useRefreshAtEntry(carouselItemsProvider, cinemaId);
 
   const pages = useMemo(
     () => (items.status === 'data' ? carouselPages(items.data) : null),

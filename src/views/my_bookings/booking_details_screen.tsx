@@ -5,9 +5,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { Booking } from '../../app/models/booking';
 import { DateTime } from '../../app/models/date_time';
-import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
-import { container } from '../../app/notifiers/container';
-import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
+import type { BookingNotifier } from '../../app/notifiers/booking_notifier';
+import type { NotifierContainer } from '../../app/notifiers/container';
+import {
+  useNotifier,
+  useNotifierContainer,
+  useNotifierInstance,
+} from '../../app/notifiers/use_notifier';
 import { apiServiceProvider } from '../../app/providers/api_service_provider';
 import { bookingProvider } from '../../app/providers/booking_provider';
 import { cinemaProvider } from '../../app/providers/catalogue_providers';
@@ -17,8 +21,11 @@ import { AppRouter } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { sharePdf } from '../../platform/file_share';
 import { QrCode } from '../../platform/qr_code';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { DateHelper } from '../../utils/date_helper';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
+import { useTask } from '../../utils/use_task';
 import { Modal } from '../../utils/modal';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { ErrorMessage } from '../../utils/widgets/error_message';
@@ -28,7 +35,6 @@ import { CalendarIcon } from '../../utils/widgets/icons/calendar_icon';
 import { IconTintContext } from '../../utils/widgets/icons/icon_tint';
 import { LocationIcon } from '../../utils/widgets/icons/location_icon';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import { TextButton } from '../../utils/widgets/text_button';
 import { useBackToMoviesTab } from '../home/use_back_to_movies_tab';
 import { addEventToCalendar } from './add_event_to_calendar';
 import { BookingChips } from './booking_chips';
@@ -36,7 +42,6 @@ import { BookingSeatsRow } from './booking_seats_row';
 import { BookingState, bookingStateName } from './booking_state';
 import { checkLocationWithinRange } from './check_location_within_range';
 import { ShareIcon } from '../../utils/widgets/icons/share_icon';
-import { useTask } from './use_task';
 
 export interface BookingDetailsScreenProps {
   readonly code: string;
@@ -57,9 +62,13 @@ function openMoviesTab(): void {
 }
 
 /** Saves the booking's PDF and hands it to the share sheet. */
-async function shareBookingPdf(cinemaId: number, code: string): Promise<void> {
+async function shareBookingPdf(
+  notifiers: NotifierContainer,
+  cinemaId: number,
+  code: string,
+): Promise<void> {
   try {
-    const answer = await container.get(apiServiceProvider).getBookingPdf(String(cinemaId), code);
+    const answer = await notifiers.get(apiServiceProvider).getBookingPdf(String(cinemaId), code);
     if (answer.success !== true || answer.pdfData === null) {
       generalError();
       return;
@@ -75,14 +84,14 @@ const BOOKING_ACTIONS = {
   confirm: {
     content: 'confirmBookingInformation',
     success: 'successfulBookingConfirm',
-    run: (code: string, cinemaId: string) =>
-      container.get(bookingProvider).confirmBooking(code, cinemaId),
+    run: (bookings: BookingNotifier, code: string, cinemaId: string) =>
+      bookings.confirmBooking(code, cinemaId),
   },
   cancel: {
     content: 'cancelBookingInformation',
     success: 'successfulBookingCancel',
-    run: (code: string, cinemaId: string) =>
-      container.get(bookingProvider).cancelBooking(code, cinemaId),
+    run: (bookings: BookingNotifier, code: string, cinemaId: string) =>
+      bookings.cancelBooking(code, cinemaId),
   },
 } as const;
 
@@ -165,6 +174,7 @@ function BookingPage({
   enteredFromAddBooking,
   withinRange,
 }: PageProps & { readonly booking: Booking; readonly withinRange: boolean }): ReactElement {
+  const notifiers = useNotifierContainer();
   const busy = useRef(false);
   const state = booking.idBookingState;
   const cancelled = state === BookingState.cancelled;
@@ -185,39 +195,28 @@ function BookingPage({
 
   const ask = (kind: BookingAction) => {
     const action = BOOKING_ACTIONS[kind];
-    void Modal.showModal(
-      IntlHelper.label('information'),
-      IntlHelper.label(action.content),
-      (close) => [
-        <TextButton
-          key="yes"
-          text={IntlHelper.label('yes')}
-          testID="booking-dialog-yes"
-          onPress={() => {
-            // A second tap while the request runs would close this screen twice.
-            if (busy.current) return;
-            busy.current = true;
-            action.run(code, String(cinemaId)).then((done) => {
-              busy.current = false;
-              close();
-              if (!done) {
-                generalError();
-                return;
-              }
-              if (enteredFromAddBooking) setTimeout(openMoviesTab, 0);
-              else AppRouter.pop(true);
-              Modal.showFloatingMessage(IntlHelper.label(action.success));
-            }, log('The booking request'));
-          }}
-        />,
-        <TextButton
-          key="no"
-          text={IntlHelper.label('no')}
-          onPress={close}
-          testID="booking-dialog-no"
-        />,
-      ],
-    );
+    void showConfirmDialog({
+      title: IntlHelper.label('information'),
+      content: IntlHelper.label(action.content),
+      confirmTestID: 'booking-dialog-yes',
+      refuseTestID: 'booking-dialog-no',
+      onConfirm: (close) => {
+        // A second tap while the request runs would close this screen twice.
+        if (busy.current) return;
+        busy.current = true;
+        action.run(notifiers.get(bookingProvider), code, String(cinemaId)).then((done) => {
+          busy.current = false;
+          close();
+          if (!done) {
+            generalError();
+            return;
+          }
+          if (enteredFromAddBooking) setTimeout(openMoviesTab, 0);
+          else AppRouter.pop(true);
+          Modal.showFloatingMessage(IntlHelper.label(action.success));
+        }, log('The booking request'));
+      },
+    });
   };
 
   return (
@@ -225,7 +224,7 @@ function BookingPage({
       {enteredFromAddBooking && <BackToMoviesTab />}
       <DetailsFrame
         enteredFromAddBooking={enteredFromAddBooking}
-        onShare={cancelled ? undefined : () => void shareBookingPdf(cinemaId, code)}
+        onShare={cancelled ? undefined : () => void shareBookingPdf(notifiers, cinemaId, code)}
         body={
           <ScrollView contentContainerStyle={styles.scroll} testID="booking-details-page">
             <View style={styles.panel}>
@@ -327,8 +326,7 @@ function BookingPage({
 
 export function BookingDetailsScreen(props: BookingDetailsScreenProps): ReactElement {
   const { code, enteredFromAddBooking } = props;
-  // Read at each render without following the notifier.
-  const cinemaId = container.get(selectedCinemaIDProvider).cinemaIdOrDefault;
+  const cinemaId = useSelectedCinemaId();
   const bookings = useNotifierInstance(bookingProvider);
   const changes = useNotifier(bookings);
   const cinemas = useSource(cinemaProvider);
@@ -377,16 +375,16 @@ export function BookingDetailsScreen(props: BookingDetailsScreenProps): ReactEle
       </CentredBody>,
     );
 
-  if (inRange.status === 'waiting') return spinner('booking-details-location-loading');
-  if (inRange.status === 'failed') {
+  if (inRange.status === 'loading') return spinner('booking-details-location-loading');
+  if (inRange.status === 'error') {
     return frame(
       <CentredBody testID="booking-details-location-error">
         <Text style={styles.plainError}>{IntlHelper.label('general_error')}</Text>
       </CentredBody>,
     );
   }
-  if (booking.status === 'waiting') return spinner('booking-details-loading');
-  if (booking.status === 'failed' || booking.value === null) {
+  if (booking.status === 'loading') return spinner('booking-details-loading');
+  if (booking.status === 'error' || booking.data === null) {
     return frame(
       <CentredBody testID="booking-details-error">
         <ErrorMessage message={IntlHelper.label('general_error')} />
@@ -394,12 +392,7 @@ export function BookingDetailsScreen(props: BookingDetailsScreenProps): ReactEle
     );
   }
   return (
-    <BookingPage
-      {...props}
-      cinemaId={cinemaId}
-      booking={booking.value}
-      withinRange={inRange.value}
-    />
+    <BookingPage {...props} cinemaId={cinemaId} booking={booking.data} withinRange={inRange.data} />
   );
 }
 

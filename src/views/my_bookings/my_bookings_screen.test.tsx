@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Booking } from '../../app/models/booking';
 import { DateTime } from '../../app/models/date_time';
-import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { container } from '../../app/notifiers/container';
 import { putStoredLoginInfo } from '../../app/notifiers/stored_login_info';
 import { LoginInfo } from '../../app/models/store/login_info';

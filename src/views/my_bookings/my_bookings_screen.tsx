@@ -12,9 +12,13 @@ import {
 } from 'react-native';
 
 import type { Booking } from '../../app/models/booking';
-import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
-import { container } from '../../app/notifiers/container';
-import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
+import type { NotifierContainer } from '../../app/notifiers/container';
+import {
+  useNotifier,
+  useNotifierContainer,
+  useNotifierInstance,
+} from '../../app/notifiers/use_notifier';
 import { myBookingsProvider } from '../../app/providers/booking_provider';
 import type { Registry } from '../../app/providers/registry';
 import { failureTextOf } from '../../app/providers/source_failure';
@@ -33,17 +37,26 @@ import { BookingWidget } from './booking_widget';
  * Fetches the cinema's bookings again when next watched, and reloads the selected cinema with a
  * new notifier. Returns at once.
  */
-export function refreshMyBookings(registry: Registry, cinemaId: number): void {
+export function refreshMyBookings(
+  registry: Registry,
+  notifiers: NotifierContainer,
+  cinemaId: number,
+): void {
   registry.invalidate(myBookingsProvider, cinemaId);
-  container.reset(selectedCinemaIDProvider);
+  notifiers.reset(selectedCinemaIDProvider);
 }
 
-function openDetails(registry: Registry, cinemaId: number, booking: Booking): void {
+function openDetails(
+  registry: Registry,
+  notifiers: NotifierContainer,
+  cinemaId: number,
+  booking: Booking,
+): void {
   const { code, idEvent } = booking;
   if (code === null || idEvent === null) return;
   AppRouter.push('/booking-details', { code, idEvent, enteredFromAddBooking: false }).then(
     (result) => {
-      if (result === true) refreshMyBookings(registry, cinemaId);
+      if (result === true) refreshMyBookings(registry, notifiers, cinemaId);
     },
     (error: unknown) => console.log(`Opening the booking failed: ${String(error)}`),
   );
@@ -59,6 +72,7 @@ function Centred({ children, testID }: { children: ReactElement; testID: string 
 
 function BookingsPage({ cinemaId }: { readonly cinemaId: number }): ReactElement {
   const registry = useRegistry();
+  const notifiers = useNotifierContainer();
   const bookings = useSource(myBookingsProvider, cinemaId);
 
   let body: ReactElement;
@@ -83,7 +97,7 @@ function BookingsPage({ cinemaId }: { readonly cinemaId: number }): ReactElement
         refreshControl={
           <RefreshControl
             refreshing={false}
-            onRefresh={() => refreshMyBookings(registry, cinemaId)}
+            onRefresh={() => refreshMyBookings(registry, notifiers, cinemaId)}
             tintColor={colors.primary}
             colors={[colors.seed]}
             testID="my-bookings-refresh"
@@ -99,7 +113,7 @@ function BookingsPage({ cinemaId }: { readonly cinemaId: number }): ReactElement
           bookings.data.map((booking, index) => (
             <Pressable
               key={`${booking.code ?? ''}#${index}`}
-              onPress={() => openDetails(registry, cinemaId, booking)}
+              onPress={() => openDetails(registry, notifiers, cinemaId, booking)}
               accessibilityRole="button"
               accessibilityLabel={booking.movie ?? undefined}
               style={styles.card}

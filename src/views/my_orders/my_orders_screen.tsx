@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { Order } from '../../app/models/order';
-import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { myOrdersProvider } from '../../app/providers/order_provider';
 import { failureTextOf } from '../../app/providers/source_failure';

@@ -1,25 +1,28 @@
 // Route "/order-details": one purchase by its code, with its QR code, its PDF to share, an entry
 // in the device calendar and, while the showtime is far enough ahead, its refund.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isJsonObject } from '../../app/models/json';
 import type { Order } from '../../app/models/order';
-import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
-import { container } from '../../app/notifiers/container';
+import type { NotifierContainer } from '../../app/notifiers/container';
 import { apiServiceProvider } from '../../app/providers/api_service_provider';
 import { refundTimeoutProvider } from '../../app/providers/config_providers';
 import { orderProvider } from '../../app/providers/order_provider';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
+import type { AsyncValue } from '../../app/state/async_value';
 import { AppRouter, type OrderDetailsRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
+import { useNotifierContainer } from '../../app/notifiers/use_notifier';
 import { calendar } from '../../platform/calendar';
 import { sharePdf as sharePdfFile } from '../../platform/file_share';
 import { QrCode } from '../../platform/qr_code';
 import { DateHelper } from '../../utils/date_helper';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { IntlHelper } from '../../utils/intl_helper';
-import { LazyCell } from '../../utils/lazy_cell';
+import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
+import { useOnce } from '../../utils/use_task';
 import { Modal } from '../../utils/modal';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { ErrorMessage } from '../../utils/widgets/error_message';
@@ -47,10 +50,7 @@ export interface OrderDetailsScreenProps {
   readonly code: string;
 }
 
-type OrderLoad =
-  | { readonly status: 'waiting' }
-  | { readonly status: 'done'; readonly order: Order | null }
-  | { readonly status: 'failed' };
+type OrderLoad = AsyncValue<Order | null>;
 
 const ICON = 18;
 
@@ -60,29 +60,17 @@ function generalError(): string {
 
 /** The purchase, asked for once per opening of the screen. */
 function useOrder(cinemaId: number, code: string): OrderLoad {
-  const [cell] = useState(
-    () =>
-      new LazyCell<Promise<Order | null>>(() =>
-        container.get(orderProvider).getOrderByCode(String(cinemaId), code),
-      ),
-  );
-  const [load, setLoad] = useState<OrderLoad>({ status: 'waiting' });
-  useEffect(() => {
-    let live = true;
-    cell.get().then(
-      (order) => live && setLoad({ status: 'done', order }),
-      () => live && setLoad({ status: 'failed' }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [cell]);
-  return load;
+  const notifiers = useNotifierContainer();
+  return useOnce(() => notifiers.get(orderProvider).getOrderByCode(String(cinemaId), code));
 }
 
-async function sharePdf(cinemaId: number, code: string): Promise<void> {
+async function sharePdf(
+  notifiers: NotifierContainer,
+  cinemaId: number,
+  code: string,
+): Promise<void> {
   try {
-    const answer = await container.get(apiServiceProvider).getOrderPdf(String(cinemaId), code);
+    const answer = await notifiers.get(apiServiceProvider).getOrderPdf(String(cinemaId), code);
     if (answer.success !== true || answer.pdfData === null) {
       Modal.showFloatingMessage(generalError());
       return;
@@ -108,10 +96,10 @@ function showOutcome(title: string, content: string, onOk?: () => void): void {
   ]);
 }
 
-async function actuallyDoTheRefund(order: Order): Promise<void> {
+async function actuallyDoTheRefund(notifiers: NotifierContainer, order: Order): Promise<void> {
   const error = IntlHelper.label('error');
   try {
-    const answer = await container
+    const answer = await notifiers
       .get(apiServiceProvider)
       .refundOrder(String(order.idCinema), order.code ?? '');
     const data = isJsonObject(answer.data) ? answer.data : null;
@@ -141,6 +129,7 @@ async function actuallyDoTheRefund(order: Order): Promise<void> {
 /** The refund button, while the purchase can still be refunded. */
 function RefundArea({ order }: { readonly order: Order }): ReactElement | null {
   const timeout = useSource(refundTimeoutProvider);
+  const notifiers = useNotifierContainer();
   // A refund already on its way is not asked for again.
   const running = useRef(false);
 
@@ -154,28 +143,22 @@ function RefundArea({ order }: { readonly order: Order }): ReactElement | null {
   const refund = () => {
     if (running.current) return;
     running.current = true;
-    void actuallyDoTheRefund(order).finally(() => {
+    void actuallyDoTheRefund(notifiers, order).finally(() => {
       running.current = false;
     });
   };
 
   const confirm = () => {
-    void Modal.showModal(
-      IntlHelper.label('refundOrder'),
-      IntlHelper.label('refundOrderAreyousure'),
-      (close) => [
-        <TextButton
-          key="yes"
-          text={IntlHelper.label('yes')}
-          testID="dialog-yes"
-          onPress={() => {
-            refund();
-            close();
-          }}
-        />,
-        <TextButton key="no" text={IntlHelper.label('no')} testID="dialog-no" onPress={close} />,
-      ],
-    );
+    void showConfirmDialog({
+      title: IntlHelper.label('refundOrder'),
+      content: IntlHelper.label('refundOrderAreyousure'),
+      confirmTestID: 'dialog-yes',
+      refuseTestID: 'dialog-no',
+      onConfirm: (close) => {
+        refund();
+        close();
+      },
+    });
   };
 
   return (
@@ -393,9 +376,11 @@ function OrderPanel({ order }: { readonly order: Order }): ReactElement {
 
 export function OrderDetailsScreen({ code }: OrderDetailsScreenProps): ReactElement {
   // The cinema at the opening; picking another one elsewhere does not redraw this page.
-  const [cinemaId] = useState(() => container.get(selectedCinemaIDProvider).cinemaIdOrDefault);
+  const selectedCinemaId = useSelectedCinemaId();
+  const [cinemaId] = useState(selectedCinemaId);
+  const notifiers = useNotifierContainer();
   const load = useOrder(cinemaId, code);
-  const order = load.status === 'done' ? load.order : null;
+  const order = load.status === 'data' ? load.data : null;
 
   const actions =
     order === null
@@ -403,7 +388,7 @@ export function OrderDetailsScreen({ code }: OrderDetailsScreenProps): ReactElem
       : [
           <Pressable
             key="share"
-            onPress={() => void sharePdf(cinemaId, code)}
+            onPress={() => void sharePdf(notifiers, cinemaId, code)}
             accessibilityRole="button"
             accessibilityLabel="Share"
             testID="order-details-share"
@@ -414,7 +399,7 @@ export function OrderDetailsScreen({ code }: OrderDetailsScreenProps): ReactElem
         ];
 
   let body: ReactElement;
-  if (load.status === 'waiting') {
+  if (load.status === 'loading') {
     body = (
       <View style={styles.centred}>
         <ActivityIndicator color={colors.primary} testID="order-details-loading" />

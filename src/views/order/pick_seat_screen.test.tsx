@@ -10,7 +10,7 @@ import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import { User } from '../../app/models/user';
 import type { AuthNotifier } from '../../app/notifiers/auth_notifier';
 import { container } from '../../app/notifiers/container';
-import { seatSelectionProvider } from '../../app/notifiers/seat_selection_notifier';
+import { seatSelectionProvider } from '../../app/providers/seat_selection_provider';
 import { ShoppingListNotifier } from '../../app/notifiers/shopping_list_notifier';
 import {
   apiServiceProvider,

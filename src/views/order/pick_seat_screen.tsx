@@ -1,24 +1,28 @@
 // The seat picking screen of route "/pick-seat": the showtime card and its seat map, and the way
 // on to ticket types ("buy") or to a reservation ("reserve").
-import { useContext, useEffect, useState, type ReactElement } from 'react';
+import { useContext, useState, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { EventDetailsResponse } from '../../app/models/response/event_details_response';
 import { EventParameters } from '../../app/models/params/event_parameters';
-import { container } from '../../app/notifiers/container';
 import {
   SeatSelectionNotifier,
-  seatSelectionProvider,
   type SeatSelectionSource,
 } from '../../app/notifiers/seat_selection_notifier';
+import { useNotifierContainer, useNotifierInstance } from '../../app/notifiers/use_notifier';
+import {
+  initSeatSelection,
+  seatSelectionProvider,
+} from '../../app/providers/seat_selection_provider';
 import { eventDetailsProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
-import { useRegistry, useSource } from '../../app/providers/use_source';
+import { useSource } from '../../app/providers/use_source';
 import { AppRouter, type PickSeatRouteArgs } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
+import { useRefreshAtEntry } from '../../utils/use_source_refresh';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { ErrorMessage } from '../../utils/widgets/error_message';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
@@ -66,18 +70,20 @@ function useSeatSelectionFor(
   seatsFromBooking: string | null,
   cinemaId: number,
 ): SeatSelectionSource | null {
+  const notifiers = useNotifierContainer();
   const [made, setMade] = useState<{
     readonly answer: EventDetailsResponse;
     readonly source: SeatSelectionSource;
   } | null>(null);
   if (details === undefined) return null;
   if (made?.answer === details) return made.source;
-  const source = SeatSelectionNotifier.initState(
+  const source = initSeatSelection(
     details.room,
     details.eventInfo,
     seatsFromBooking,
     details.event.id,
     cinemaId,
+    notifiers,
   );
   setMade({ answer: details, source });
   return source;
@@ -90,23 +96,19 @@ export function PickSeatScreen({
   bookingCode = null,
 }: PickSeatScreenProps): ReactElement {
   const user = useStoredUser();
-  const registry = useRegistry();
   const [key] = useState(() => new EventParameters(eventId, cinemaId));
   const details = useSource(eventDetailsProvider, key);
 
   // Once per opening: fetch the seats anew even when an answer is held.
-  useEffect(() => {
-    if (registry.peekState(eventDetailsProvider, key).status !== 'loading') {
-      void registry.refresh(eventDetailsProvider, key);
-    }
-  }, [registry, key]);
+  useRefreshAtEntry(eventDetailsProvider, key);
 
   const loaded = details.status === 'data' ? details.data : undefined;
   const source = useSeatSelectionFor(loaded, seatsFromBooking, cinemaId);
+  const slot = useNotifierInstance(seatSelectionProvider);
 
   /** This screen's state, while its showtime is loaded and the slot still holds it. */
   const liveState = (): SeatSelectionNotifier | null => {
-    if (source === null || container.get(seatSelectionProvider).current !== source) return null;
+    if (source === null || slot.current !== source) return null;
     const state = source.read();
     return hasSeatMap(state) ? state : null;
   };
@@ -123,8 +125,8 @@ export function PickSeatScreen({
   };
 
   const onReserve = () => {
-    if (loaded === undefined || user.status !== 'done') return;
-    if (user.user === null) {
+    if (loaded === undefined || user.status !== 'data') return;
+    if (user.data === null) {
       modalaAutentificareSauEroare();
       return;
     }
@@ -140,14 +142,14 @@ export function PickSeatScreen({
 
   const appBar = <SimpleAppBar title={IntlHelper.label('selectSeat')} implyLeading />;
 
-  if (user.status !== 'done') {
+  if (user.status !== 'data') {
     return (
       <FancyScaffold
         appBar={appBar}
         testID="pick-seat-screen"
         body={
           <View style={styles.centred}>
-            {user.status === 'waiting' ? (
+            {user.status === 'loading' ? (
               <ActivityIndicator color={colors.primary} />
             ) : (
               <Text style={styles.errorText}>{`Error: ${String(user.error)}`}</Text>

@@ -10,10 +10,12 @@ import type { Fee } from '../../app/models/fee';
 import type { Movie } from '../../app/models/movie';
 import { EventParameters } from '../../app/models/params/event_parameters';
 import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
-import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
-import { container } from '../../app/notifiers/container';
-import { seatSelectionProvider } from '../../app/notifiers/seat_selection_notifier';
-import { useNotifierState } from '../../app/notifiers/use_notifier';
+import { seatSelectionProvider } from '../../app/providers/seat_selection_provider';
+import {
+  useNotifierContainer,
+  useNotifierInstance,
+  useNotifierState,
+} from '../../app/notifiers/use_notifier';
 import { eventFeesProvider } from '../../app/providers/catalogue_providers';
 import { glassesProductProvider } from '../../app/providers/config_providers';
 import { checkOrangeProvider } from '../../app/providers/points_providers';
@@ -23,8 +25,11 @@ import { useRegistry, useSource } from '../../app/providers/use_source';
 import { AppRouter, type PickTicketRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
 import { cartLinesOf } from '../../utils/cart_summary';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { DateHelper } from '../../utils/date_helper';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useIsMounted } from '../../utils/use_is_mounted';
+import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { Modal } from '../../utils/modal';
 import { formatBani, leiToBani } from '../../utils/money';
 import { Button } from '../../utils/widgets/button';
@@ -138,26 +143,22 @@ export function PickTicketTypeScreen({
   bookingCode = null,
 }: PickTicketTypeScreenProps): ReactElement {
   const registry = useRegistry();
-  const cinema = useNotifierState(selectedCinemaIDProvider);
-  const cinemaId = cinema.cinemaId.status === 'data' ? cinema.cinemaId.data : 1;
+  const notifiers = useNotifierContainer();
+  const cinemaId = useSelectedCinemaId();
   const fees = useSource(eventFeesProvider, new EventParameters(eventId, cinemaId));
   const cart = useNotifierState(shoppingListProvider);
   const [choice, setChoice] = useState<TicketChoice>(NO_CHOICE);
   const orangeCodeController = useTextEditingController();
   const checkedGlasses = useRef(false);
-  const live = useRef(true);
+  const live = useIsMounted();
   const busy = useRef(false);
 
   useEffect(() => {
-    live.current = true;
     // Starts loading the glasses product; its arrival redraws nothing here.
     registry.readState(glassesProductProvider);
-    return () => {
-      live.current = false;
-    };
   }, [registry]);
 
-  const seats = container.get(seatSelectionProvider).read()?.selectedSeats() ?? [];
+  const seats = useNotifierInstance(seatSelectionProvider).read()?.selectedSeats() ?? [];
   const bileteDeAsociat = seats.length;
   const seatIds = seats.map((seat) => String(seat.idSeat));
   const seatCodes = seats.map((seat) => seat.code);
@@ -179,7 +180,7 @@ export function PickTicketTypeScreen({
   useEffect(() => {
     if (checkedGlasses.current || offerMovie === undefined || glasses === undefined) return;
     checkedGlasses.current = true;
-    check3D(glasses, offerMovie, bileteDeAsociat);
+    check3D(notifiers, glasses, offerMovie, bileteDeAsociat);
   });
 
   const addPlain = (index: number, fee: Fee) =>
@@ -225,7 +226,7 @@ export function PickTicketTypeScreen({
       bookingCode,
       c.event?.date ? DateHelper.getDateTimeString(c.event.date) : '',
     );
-    container
+    notifiers
       .get(shoppingListProvider)
       .addTicketToShoppingList(line, c.fees ?? [], c.feeCounts)
       .catch((error: unknown) => console.log(`Adding the tickets failed: ${String(error)}`));
@@ -234,7 +235,7 @@ export function PickTicketTypeScreen({
   const addToCart = async (c: TicketChoice, movie: Movie) => {
     let existing: ShoppingListItem | null = null;
     try {
-      existing = await container.get(shoppingListProvider).getTicketFromShoppingList();
+      existing = await notifiers.get(shoppingListProvider).getTicketFromShoppingList();
     } catch (error) {
       console.log(`Error fetching shopping list: ${String(error)}`);
     }
@@ -244,28 +245,20 @@ export function PickTicketTypeScreen({
       openProductsTab(true);
       return;
     }
-    void Modal.showModal(
-      IntlHelper.label('attention'),
-      IntlHelper.label('attentionExistingMovieInCart'),
-      (close) => [
-        <TextButton
-          key="close"
-          text={IntlHelper.label('close')}
-          onPress={close}
-          testID="attention-close"
-        />,
-        <TextButton
-          key="next"
-          text={IntlHelper.label('next')}
-          onPress={() => {
-            close();
-            writeTicketLine(c, movie);
-            openProductsTab(false);
-          }}
-          testID="attention-next"
-        />,
-      ],
-    );
+    void showConfirmDialog({
+      title: IntlHelper.label('attention'),
+      content: IntlHelper.label('attentionExistingMovieInCart'),
+      refuseText: IntlHelper.label('close'),
+      confirmText: IntlHelper.label('next'),
+      refuseTestID: 'attention-close',
+      confirmTestID: 'attention-next',
+      refuseFirst: true,
+      onConfirm: (close) => {
+        close();
+        writeTicketLine(c, movie);
+        openProductsTab(false);
+      },
+    });
   };
 
   const addToCartOnce = (c: TicketChoice, movie: Movie) => {

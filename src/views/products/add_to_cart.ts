@@ -2,7 +2,7 @@
 // tells its views when the change is stored.
 import type { Products } from '../../app/models/products';
 import { depositFlagCount, ShoppingListItem } from '../../app/models/store/shopping_list_item';
-import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { container } from '../../app/notifiers/container';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 

@@ -1,13 +1,6 @@
 // The snack bar: the selected cinema's menus and products in two tabs with a search box, each
 // entry a card with its cart count; "next" goes on to the cart.
-import {
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactElement,
-} from 'react';
+import { useContext, useState, useSyncExternalStore, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -21,18 +14,15 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import type { Products } from '../../app/models/products';
-import {
-  DEFAULT_CINEMA_ID,
-  selectedCinemaIDProvider,
-} from '../../app/notifiers/cinema_id_notifier';
-import { useNotifierState } from '../../app/notifiers/use_notifier';
 import { productsProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
-import { useRegistry, useSource } from '../../app/providers/use_source';
+import { useSource } from '../../app/providers/use_source';
 import { AppRouter } from '../../app/router';
 import { RefuseBack } from '../home/refuse_back';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
+import { usePullToRefresh, useRefreshAtEntry } from '../../utils/use_source_refresh';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
@@ -74,34 +64,12 @@ export function ProductsScreen({ isFromBottomNav }: ProductsScreenProps): ReactE
     searchController.getSnapshot,
     searchController.getSnapshot,
   );
-  const selected = useNotifierState(selectedCinemaIDProvider).cinemaId;
-  const cinemaId = selected.status === 'data' ? selected.data : DEFAULT_CINEMA_ID;
-  const registry = useRegistry();
+  const cinemaId = useSelectedCinemaId();
   const catalogue = useSource(productsProvider, cinemaId);
 
   // Entering the tab always fetches the catalogue anew.
-  const firstCinemaId = useRef(cinemaId);
-  useEffect(() => {
-    const id = firstCinemaId.current;
-    if (registry.peekState(productsProvider, id).status !== 'loading') {
-      void registry.refresh(productsProvider, id);
-    }
-  }, [registry]);
-
-  const [refreshing, setRefreshing] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-  const onRefresh = () => {
-    setRefreshing(true);
-    void registry.refresh(productsProvider, cinemaId).then(() => {
-      if (live.current) setRefreshing(false);
-    });
-  };
+  useRefreshAtEntry(productsProvider, cinemaId);
+  const { refreshing, onRefresh } = usePullToRefresh(productsProvider, cinemaId);
 
   const refreshControl = (
     <RefreshControl

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { AppNavigator } from '../../app/app_navigator';
 import { navigatorKey } from '../../app/navigation';
 import { container } from '../../app/notifiers/container';
-import { programFiltersProvider } from '../../app/notifiers/program_filters_notifier';
+import { programFiltersProvider } from '../../app/providers/program_filters_provider';
 import { resetAppRegistry } from '../../app/providers/registry';
 import { RegistryProvider } from '../../app/providers/use_source';
 import type { RouteScreenProps } from '../../app/route_screens';

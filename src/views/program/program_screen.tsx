@@ -3,13 +3,15 @@
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
-import { container } from '../../app/notifiers/container';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
+import type { NotifierContainer } from '../../app/notifiers/container';
+import { type ProgramFiltersNotifier } from '../../app/notifiers/program_filters_notifier';
+import { programFiltersProvider } from '../../app/providers/program_filters_provider';
 import {
-  programFiltersProvider,
-  type ProgramFiltersNotifier,
-} from '../../app/notifiers/program_filters_notifier';
-import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
+  useNotifier,
+  useNotifierContainer,
+  useNotifierInstance,
+} from '../../app/notifiers/use_notifier';
 import { eventDatesProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
@@ -30,8 +32,8 @@ import { FiltersWidget } from './widgets/filters_widget';
 import { SmallCircularProgressIndicator } from './widgets/small_circular_progress_indicator';
 
 /** The cinema of the tab's own requests: the selected one, or 1 while it is not known. */
-function selectedCinema(): number {
-  return container.get(selectedCinemaIDProvider).cinemaIdOrDefault;
+function selectedCinema(notifiers: NotifierContainer): number {
+  return notifiers.get(selectedCinemaIDProvider).cinemaIdOrDefault;
 }
 
 interface DaysProps {
@@ -114,6 +116,7 @@ export function ProgramScreen(): ReactElement {
   const notifier = useNotifierInstance(programFiltersProvider);
   useNotifier(notifier);
   const registry = useRegistry();
+  const notifiers = useNotifierContainer();
   const [dateSelection, setDateSelection] = useState<boolean[]>([]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
@@ -124,8 +127,8 @@ export function ProgramScreen(): ReactElement {
     notifier.init().catch((error: unknown) => {
       console.log(`Loading the program failed: ${String(error)}`);
     });
-    void registry.refresh(eventDatesProvider, selectedCinema());
-  }, [notifier, registry]);
+    void registry.refresh(eventDatesProvider, selectedCinema(notifiers));
+  }, [notifier, registry, notifiers]);
 
   const onCinemaChanged = (cinemaId: number) => {
     notifier.setCinemaId(cinemaId);
@@ -134,12 +137,12 @@ export function ProgramScreen(): ReactElement {
   };
 
   const onLanguageChanged = () => {
-    void registry.refresh(eventDatesProvider, selectedCinema());
+    void registry.refresh(eventDatesProvider, selectedCinema(notifiers));
     redraw();
   };
 
   const onRefresh = () => {
-    void registry.refresh(eventDatesProvider, selectedCinema());
+    void registry.refresh(eventDatesProvider, selectedCinema(notifiers));
     notifier.refresh();
   };
 

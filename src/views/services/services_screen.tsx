@@ -26,6 +26,7 @@ import type { RouteScreenProps } from '../../app/route_screens';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { Validators } from '../../utils/validators';
 import { Button } from '../../utils/widgets/button';
 import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
@@ -86,12 +87,12 @@ export function ServicesScreen(): ReactElement {
     void registry.refresh(serviceProvider);
   }, [registry]);
 
-  if (user.status !== 'done') {
+  if (user.status !== 'data') {
     return (
       <View style={[styles.plainPage, { paddingTop: statusBar }]} testID="services-screen">
         <SimpleAppBar title={IntlHelper.label('services')} implyLeading={false} />
         <View style={styles.centred}>
-          {user.status === 'waiting' ? (
+          {user.status === 'loading' ? (
             <ActivityIndicator color={colors.primary} testID="services-profile-loading" />
           ) : (
             <Text style={styles.message} testID="services-profile-error">
@@ -102,7 +103,7 @@ export function ServicesScreen(): ReactElement {
       </View>
     );
   }
-  return <ServicesPage user={user.user} />;
+  return <ServicesPage user={user.data} />;
 }
 
 function ServicesPage({ user }: { readonly user: User | null }): ReactElement {
@@ -113,7 +114,7 @@ function ServicesPage({ user }: { readonly user: User | null }): ReactElement {
   const formKey = useFormKey();
   const [isButtonEnabled, setButtonEnabled] = useState(true);
   const sending = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useIsMounted();
   const fields: InquiryFields = {
     firstName: useTextEditingController(),
     lastName: useTextEditingController(),
@@ -122,13 +123,6 @@ function ServicesPage({ user }: { readonly user: User | null }): ReactElement {
     email: useTextEditingController(),
     text: useTextEditingController(),
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // At every drawing of the page an emptied name, phone or e-mail field takes the profile's value.
   useLayoutEffect(() => prefill(fields, user));

@@ -11,15 +11,16 @@ import type { User } from '../../app/models/user';
 import type { AuthNotifier } from '../../app/notifiers/auth_notifier';
 import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { authProvider } from '../../app/providers/auth_provider';
+import type { AsyncValue } from '../../app/state/async_value';
 import { AppRouter } from '../../app/router';
 import { colors, spacing, textStyle } from '../../app/theme';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { IntlHelper } from '../../utils/intl_helper';
-import { LazyCell } from '../../utils/lazy_cell';
 import { Modal } from '../../utils/modal';
+import { useRestartableOnce } from '../../utils/use_task';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { PlainStatusPage } from '../../utils/widgets/plain_status_page';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import { TextButton } from '../../utils/widgets/text_button';
 import { appPackageInfo } from '../../platform/app_package_info';
 import { useBackToMoviesTab } from '../home/use_back_to_movies_tab';
 import { AccountMenu, type AccountMenuSection } from './widgets/account_menu';
@@ -27,10 +28,7 @@ import { LanguageDropdown } from './widgets/language_dropdown';
 
 type StoredAccount = UserInfoWithLoginType | null;
 
-type AccountLoad =
-  | { readonly status: 'waiting' }
-  | { readonly status: 'failed'; readonly error: unknown }
-  | { readonly status: 'done'; readonly account: StoredAccount };
+type AccountLoad = AsyncValue<StoredAccount>;
 
 /** The choice for a language code; Romanian for a code that is not offered. */
 export function findLanguageByCode(code: string): Language {
@@ -51,26 +49,9 @@ function logFailure(what: string, operation: Promise<unknown>): void {
   operation.catch((error: unknown) => console.log(`${what} failed: ${String(error)}`));
 }
 
-/** The stored account, read once per cell; a new cell reads it again. */
+/** The stored account, read once per opening; `reread` reads it again. */
 function useStoredAccount(auth: AuthNotifier): [AccountLoad, () => void] {
-  const newCell = () => new LazyCell<Promise<StoredAccount>>(() => auth.getUserInfoAndLoginType());
-  const [cell, setCell] = useState(newCell);
-  const [load, setLoad] = useState<{ cell: LazyCell<Promise<StoredAccount>>; load: AccountLoad }>({
-    cell,
-    load: { status: 'waiting' },
-  });
-  useEffect(() => {
-    let live = true;
-    cell.get().then(
-      (account) => live && setLoad({ cell, load: { status: 'done', account } }),
-      (error: unknown) => live && setLoad({ cell, load: { status: 'failed', error } }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [cell]);
-  const reread = () => setCell(newCell());
-  return [load.cell === cell ? load.load : { status: 'waiting' }, reread];
+  return useRestartableOnce(() => auth.getUserInfoAndLoginType());
 }
 
 /** The app's version and build number, empty until the platform has told them. */
@@ -97,29 +78,23 @@ function usePackageInfo(): { version: string; buildNumber: string } {
  */
 function confirmAccountDeletion(auth: AuthNotifier): void {
   let running = false;
-  void Modal.showModal(
-    IntlHelper.label('deleteAccount'),
-    IntlHelper.label('deleteAccountAreyousure'),
-    (close) => [
-      <TextButton
-        key="yes"
-        text={IntlHelper.label('yes')}
-        testID="user-delete-yes"
-        onPress={() => {
-          if (running) return;
-          running = true;
-          auth
-            .deleteAccount()
-            .catch((error: unknown) => `${IntlHelper.label('general_error')}: ${String(error)}`)
-            .then((message) => {
-              close();
-              Modal.showFloatingMessage(message);
-            });
-        }}
-      />,
-      <TextButton key="no" text={IntlHelper.label('no')} testID="user-delete-no" onPress={close} />,
-    ],
-  );
+  void showConfirmDialog({
+    title: IntlHelper.label('deleteAccount'),
+    content: IntlHelper.label('deleteAccountAreyousure'),
+    confirmTestID: 'user-delete-yes',
+    refuseTestID: 'user-delete-no',
+    onConfirm: (close) => {
+      if (running) return;
+      running = true;
+      auth
+        .deleteAccount()
+        .catch((error: unknown) => `${IntlHelper.label('general_error')}: ${String(error)}`)
+        .then((message) => {
+          close();
+          Modal.showFloatingMessage(message);
+        });
+    },
+  });
 }
 
 type PlainRoute = '/my-bookings' | '/my-orders' | '/fidelity-points' | '/services' | '/contact';
@@ -205,17 +180,17 @@ export function UserScreen(): ReactElement {
   const { version, buildNumber } = usePackageInfo();
   useBackToMoviesTab();
 
-  if (load.status === 'waiting' || load.status === 'failed') {
+  if (load.status === 'loading' || load.status === 'error') {
     return (
       <PlainStatusPage
         title={IntlHelper.label('myAccount')}
-        failure={load.status === 'failed' ? load : null}
+        failure={load.status === 'error' ? load : null}
         testIDPrefix="user-screen"
       />
     );
   }
 
-  const account = load.account;
+  const account = load.data;
   const actions: AccountMenuActions = {
     open: (route) => logFailure(`Opening ${route}`, AppRouter.push(route)),
     openAndReread: (route) =>

@@ -1,6 +1,6 @@
 // Adding a movie to the wishlist or removing it, with the floating message that reports it.
 import type { GenericResponse } from '../../app/models/response/generic_response';
-import type { Registry, Source } from '../../app/providers/registry';
+import type { Registry, SourceDefinition } from '../../app/providers/registry';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
@@ -18,7 +18,7 @@ export function wishlistAnswerText(answer: GenericResponse, successKey: string):
  */
 export async function changeWishlist(
   registry: Registry,
-  source: Source<string, GenericResponse>,
+  source: SourceDefinition<string, GenericResponse>,
   uuid: string,
   successKey: string,
 ): Promise<boolean> {

@@ -26,7 +26,7 @@ function offer(seats: number, format = '3D', glasses = GLASSES()): boolean {
   let shown = false;
   render(<ModalHost />);
   act(() => {
-    shown = check3D(glasses, movie(format), seats);
+    shown = check3D(container, glasses, movie(format), seats);
   });
   return shown;
 }

@@ -5,10 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Movie } from '../../../app/models/movie';
 import type { Products } from '../../../app/models/products';
 import { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
-import { selectedCinemaIDProvider } from '../../../app/notifiers/cinema_id_notifier';
-import { container } from '../../../app/notifiers/container';
+import { selectedCinemaIDProvider } from '../../../app/providers/cinema_id_provider';
+import type { NotifierContainer } from '../../../app/notifiers/container';
 import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
 import { colors, textStyle } from '../../../app/theme';
+import { showConfirmDialog } from '../../../utils/confirm_dialog';
 import { IntlHelper } from '../../../utils/intl_helper';
 import { Modal } from '../../../utils/modal';
 import { ButtonAddRemove } from '../../../utils/widgets/button_add_remove';
@@ -53,10 +54,14 @@ export function isShownIn3D(movie: Movie): boolean {
 }
 
 /** Puts `pairs` glasses in the cart: the glasses line ends with exactly that quantity. */
-export function addGlassesToCart(product: Products, pairs: number): Promise<void> {
-  const cinemaId = container.get(selectedCinemaIDProvider).cinemaIdOrDefault;
+export function addGlassesToCart(
+  notifiers: NotifierContainer,
+  product: Products,
+  pairs: number,
+): Promise<void> {
+  const cinemaId = notifiers.get(selectedCinemaIDProvider).cinemaIdOrDefault;
   const line = new ShoppingListItem(cinemaId, product, false, true, false);
-  return container
+  return notifiers
     .get(shoppingListProvider)
     .addProductToShoppingList(line, null, pairs, 0, null, { isFromAuto3dGlasses: true });
 }
@@ -98,35 +103,32 @@ function GlassesOffer({
  * Offers the glasses when the movie's copy is 3D; the customer may choose from none up to one
  * pair per selected seat. Returns whether the dialog was shown.
  */
-export function check3D(product: Products, movie: Movie, seatCount: number): boolean {
+export function check3D(
+  notifiers: NotifierContainer,
+  product: Products,
+  movie: Movie,
+  seatCount: number,
+): boolean {
   if (!isShownIn3D(movie)) return false;
   // A product without a name or price cannot be offered, nor told apart in the cart.
   if (product.productName === null || product.sellPrice === null) return false;
   const count = new GlassesCount(Math.max(0, seatCount));
-  void Modal.showModal(
-    IntlHelper.label('pick_glasses_title'),
-    <GlassesOffer product={product} count={count} />,
-    (close) => [
-      <TextButton
-        key="refuse"
-        text={IntlHelper.label('refuse_add_glasses')}
-        onPress={close}
-        testID="glasses-refuse"
-      />,
-      <TextButton
-        key="add"
-        text={IntlHelper.label('add_glasses')}
-        onPress={() => {
-          addGlassesToCart(product, count.value).catch((error: unknown) =>
-            console.log(`Adding the 3D glasses failed: ${String(error)}`),
-          );
-          close();
-          addGlassesSuccess();
-        }}
-        testID="glasses-add"
-      />,
-    ],
-  );
+  void showConfirmDialog({
+    title: IntlHelper.label('pick_glasses_title'),
+    content: <GlassesOffer product={product} count={count} />,
+    refuseText: IntlHelper.label('refuse_add_glasses'),
+    confirmText: IntlHelper.label('add_glasses'),
+    refuseTestID: 'glasses-refuse',
+    confirmTestID: 'glasses-add',
+    refuseFirst: true,
+    onConfirm: (close) => {
+      addGlassesToCart(notifiers, product, count.value).catch((error: unknown) =>
+        console.log(`Adding the 3D glasses failed: ${String(error)}`),
+      );
+      close();
+      addGlassesSuccess();
+    },
+  });
   return true;
 }
 

@@ -6,10 +6,11 @@ import { Room } from '../../../app/models/room';
 import { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
 import { Movie } from '../../../app/models/movie';
 import { container } from '../../../app/notifiers/container';
+import { SeatSelectionNotifier } from '../../../app/notifiers/seat_selection_notifier';
 import {
-  SeatSelectionNotifier,
+  initSeatSelection,
   seatSelectionProvider,
-} from '../../../app/notifiers/seat_selection_notifier';
+} from '../../../app/providers/seat_selection_provider';
 import { ShoppingListNotifier } from '../../../app/notifiers/shopping_list_notifier';
 import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
 import { IntlHelper } from '../../../utils/intl_helper';
@@ -27,13 +28,7 @@ function cart(lines: ShoppingListItem[]): void {
 }
 
 function showRoom(rows: string[], booking: string | null = null): SeatSelectionNotifier {
-  SeatSelectionNotifier.initState(
-    Room.fromJson(roomJson(rows)),
-    null,
-    booking,
-    TEST_EVENT_ID,
-    TEST_CINEMA_ID,
-  );
+  initSeatSelection(Room.fromJson(roomJson(rows)), null, booking, TEST_EVENT_ID, TEST_CINEMA_ID);
   return container.get(seatSelectionProvider).read()!;
 }
 

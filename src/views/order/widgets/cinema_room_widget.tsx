@@ -11,11 +11,9 @@ import {
 } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { container } from '../../../app/notifiers/container';
-import {
-  SeatSelectionNotifier,
-  seatSelectionProvider,
-} from '../../../app/notifiers/seat_selection_notifier';
+import { SeatSelectionNotifier } from '../../../app/notifiers/seat_selection_notifier';
+import { useNotifierInstance } from '../../../app/notifiers/use_notifier';
+import { seatSelectionProvider } from '../../../app/providers/seat_selection_provider';
 import { colors, textStyle } from '../../../app/theme';
 import { IntlHelper } from '../../../utils/intl_helper';
 import { SeatIcon } from '../../../utils/widgets/icons/seat_icon';
@@ -198,7 +196,7 @@ function tapSeat(state: SeatSelectionNotifier, row: number, col: number): void {
  * its zoom when the state is replaced and shows the new one.
  */
 export function CinemaRoomWidget(): ReactElement | null {
-  const state = container.get(seatSelectionProvider).read();
+  const state = useNotifierInstance(seatSelectionProvider).read();
   const { width: screenWidth } = useAppWindowDimensions();
   const geometry = useMemo(
     () =>

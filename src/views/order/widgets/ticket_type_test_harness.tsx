@@ -9,7 +9,7 @@ import { Products } from '../../../app/models/products';
 import type { EventDetailsResponse } from '../../../app/models/response/event_details_response';
 import { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
 import { container } from '../../../app/notifiers/container';
-import { SeatSelectionNotifier } from '../../../app/notifiers/seat_selection_notifier';
+import { initSeatSelection } from '../../../app/providers/seat_selection_provider';
 import { apiServiceProvider } from '../../../app/providers/api_service_provider';
 import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../../app/router';
@@ -104,13 +104,7 @@ export async function pickSeats(eventId: number, count: number): Promise<string[
   const details: EventDetailsResponse = await container
     .get(apiServiceProvider)
     .getAllForEventById(String(eventId), String(CINEMA_ID));
-  const state = SeatSelectionNotifier.initState(
-    details.room,
-    details.eventInfo,
-    null,
-    eventId,
-    CINEMA_ID,
-  ).read();
+  const state = initSeatSelection(details.room, details.eventInfo, null, eventId, CINEMA_ID).read();
   const picked: string[] = [];
   for (const row of state.seatGrid) {
     for (const cell of row) {

@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { programFiltersProvider } from '../../../app/notifiers/program_filters_notifier';
+import { programFiltersProvider } from '../../../app/providers/program_filters_provider';
 import { useNotifier, useNotifierInstance } from '../../../app/notifiers/use_notifier';
 import { failureTextOf } from '../../../app/providers/source_failure';
 import { colors } from '../../../app/theme';

@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   FilterCriterion,
-  programFiltersProvider,
   type ProgramFilters,
   type ProgramFiltersNotifier,
 } from '../../../app/notifiers/program_filters_notifier';
+import { programFiltersProvider } from '../../../app/providers/program_filters_provider';
 import { useNotifier, useNotifierInstance } from '../../../app/notifiers/use_notifier';
 import { failureTextOf } from '../../../app/providers/source_failure';
 import { colors, textStyle } from '../../../app/theme';
