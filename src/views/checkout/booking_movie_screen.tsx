@@ -12,6 +12,7 @@ import { seatSelectionProvider } from '../../app/notifiers/seat_selection_notifi
 import { bookingProvider } from '../../app/providers/booking_provider';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { useRegistry } from '../../app/providers/use_source';
+import { navigate } from '../../app/app_navigation';
 import { AppRouter, type BookingMovieRouteArgs } from '../../app/router';
 import { colors, radii } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
@@ -93,11 +94,13 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
       IntlHelper.label('bookingCreateSucces'),
       (close) => [
         okButton(close, () =>
-          AppRouter.replace('/booking-details', {
-            code,
-            idEvent: event.id,
-            enteredFromAddBooking: true,
-          }).catch((e: unknown) => console.log(`Navigation failed: ${String(e)}`)),
+          navigate(
+            AppRouter.replace('/booking-details', {
+              code,
+              idEvent: event.id,
+              enteredFromAddBooking: true,
+            }),
+          ),
         ),
       ],
     );

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Registry } from '../../app/providers/registry';
 import { useRegistry } from '../../app/providers/use_source';
+import { navigate } from '../../app/app_navigation';
 import { AppRouter, type PaymentRouteArgs } from '../../app/router';
 import { colors } from '../../app/theme';
 import { WebPage } from '../../platform/web_view';
@@ -25,9 +26,7 @@ export interface PaymentScreenProps {
 }
 
 function openMoviesTab(): void {
-  AppRouter.replace('/home', { selectedPageIndex: 0 }).catch((error: unknown) =>
-    console.log(`Navigation failed: ${String(error)}`),
-  );
+  navigate(AppRouter.replace('/home', { selectedPageIndex: 0 }));
 }
 
 /** The review check, then the home view in place of the route on top at that moment. */

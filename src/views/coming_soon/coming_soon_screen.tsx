@@ -13,7 +13,7 @@ import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { MoviesAppBar } from '../../utils/widgets/movies_app_bar';
-import { useBackToMoviesTab } from '../home/use_back_to_movies_tab';
+import { useBackToMoviesTab } from '../../app/app_navigation';
 import { MoviePosterGrid, type MoviePosterCellProps } from '../movies/movie_poster_grid';
 import { MovieWidget } from '../movies/movie_widget';
 import { MoviesLoadingPage } from '../movies/movies_screen';

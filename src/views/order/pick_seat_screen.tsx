@@ -15,6 +15,7 @@ import {
 import { eventDetailsProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
+import { navigate } from '../../app/app_navigation';
 import { AppRouter, type PickSeatRouteArgs } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
@@ -46,10 +47,6 @@ function modalaEroare(message: string): void {
 /** The dialog for a reservation without a signed-in profile. */
 function modalaAutentificareSauEroare(): void {
   modalaEroare(IntlHelper.label('errorLoginAction'));
-}
-
-function navigate(route: Promise<unknown>): void {
-  route.catch((error: unknown) => console.log(`Navigation failed: ${String(error)}`));
 }
 
 /** Whether the room gives a seat map at all: at least one seat with a place in the grid. */

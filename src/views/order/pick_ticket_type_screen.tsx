@@ -20,7 +20,8 @@ import { checkOrangeProvider } from '../../app/providers/points_providers';
 import { stateData } from '../../app/providers/registry';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { useRegistry, useSource } from '../../app/providers/use_source';
-import { AppRouter, type PickTicketRouteArgs } from '../../app/router';
+import { pushProductsTab } from '../../app/app_navigation';
+import type { PickTicketRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
 import { cartLinesOf } from '../../utils/cart_summary';
 import { DateHelper } from '../../utils/date_helper';
@@ -125,12 +126,6 @@ function okDialog(title: string, text: string, onClosed?: () => void): void {
       testID="dialog-ok"
     />,
   ]);
-}
-
-function openProductsTab(isFromBottom: boolean): void {
-  AppRouter.push('/home', { selectedPageIndex: 2, isFromBottom }).catch((error: unknown) =>
-    console.log(`Navigation failed: ${String(error)}`),
-  );
 }
 
 export function PickTicketTypeScreen({
@@ -241,7 +236,7 @@ export function PickTicketTypeScreen({
     if (!live.current) return;
     if (existing === null) {
       writeTicketLine(c, movie);
-      openProductsTab(true);
+      pushProductsTab(true);
       return;
     }
     void Modal.showModal(
@@ -260,7 +255,7 @@ export function PickTicketTypeScreen({
           onPress={() => {
             close();
             writeTicketLine(c, movie);
-            openProductsTab(false);
+            pushProductsTab(false);
           }}
           testID="attention-next"
         />,

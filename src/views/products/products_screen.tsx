@@ -29,8 +29,8 @@ import { useNotifierState } from '../../app/notifiers/use_notifier';
 import { productsProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
+import { navigate, RefuseBackToMoviesTab } from '../../app/app_navigation';
 import { AppRouter } from '../../app/router';
-import { RefuseBack } from '../home/refuse_back';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
@@ -47,10 +47,6 @@ export interface ProductsScreenProps {
 
 /** The tabs: 0 menus, 1 products. */
 type ProductsTab = 0 | 1;
-
-function navigate(route: Promise<unknown>): void {
-  route.catch((error: unknown) => console.log(`Navigation failed: ${String(error)}`));
-}
 
 /** The entries of a tab whose name holds the search text, ignoring case, in the order received. */
 export function entriesShown(
@@ -165,7 +161,7 @@ export function ProductsScreen({ isFromBottomNav }: ProductsScreenProps): ReactE
       appBar={<SimpleAppBar title={IntlHelper.label('bar')} implyLeading={false} />}
       body={
         <View style={styles.body}>
-          {isFromBottomNav && <RefuseBack />}
+          {isFromBottomNav && <RefuseBackToMoviesTab />}
           <View style={styles.tabs}>
             <TabButton tab={0} selectedTab={selectedTab} onSelect={setSelectedTab} />
             <View style={styles.tabGap} />
