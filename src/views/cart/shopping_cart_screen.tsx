@@ -42,9 +42,9 @@ import { ProductsIcon } from '../../utils/widgets/icons/products_icon';
 import { TicketIcon } from '../../utils/widgets/icons/ticket_icon';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextButton } from '../../utils/widgets/text_button';
-import { chooseOptions } from '../products/choose_options';
-import { addToCart } from '../products/add_to_cart';
-import { removeLineUnit } from '../products/remove_item';
+import { chooseOptions } from './widgets/choose_options';
+import { addToCart } from './widgets/add_to_cart';
+import { removeLineUnit } from './widgets/remove_item';
 import { SmallCircularProgressIndicator } from '../program/widgets/small_circular_progress_indicator';
 import {
   amountBani,

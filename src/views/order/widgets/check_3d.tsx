@@ -4,8 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Movie } from '../../../app/models/movie';
 import type { Products } from '../../../app/models/products';
-import { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
-import { selectedCinemaIDProvider } from '../../../app/notifiers/cinema_id_notifier';
 import { container } from '../../../app/notifiers/container';
 import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
 import { colors, textStyle } from '../../../app/theme';
@@ -54,11 +52,7 @@ export function isShownIn3D(movie: Movie): boolean {
 
 /** Puts `pairs` glasses in the cart: the glasses line ends with exactly that quantity. */
 export function addGlassesToCart(product: Products, pairs: number): Promise<void> {
-  const cinemaId = container.get(selectedCinemaIDProvider).cinemaIdOrDefault;
-  const line = new ShoppingListItem(cinemaId, product, false, true, false);
-  return container
-    .get(shoppingListProvider)
-    .addProductToShoppingList(line, null, pairs, 0, null, { isFromAuto3dGlasses: true });
+  return container.get(shoppingListProvider).addGlasses(product, pairs);
 }
 
 export function addGlassesSuccess(): void {
