@@ -5,6 +5,7 @@ import {
   NavigationContext,
   NavigationRouteContext,
   usePreventRemove,
+  type NavigationAction,
 } from '@react-navigation/native';
 import { useContext, useEffect, type ReactElement } from 'react';
 
@@ -87,7 +88,9 @@ export function pushProductsTab(isFromBottom: boolean): void {
 }
 
 /** The system's back: Android's back button (GO_BACK) and the iOS swipe (POP of the route). */
-const SYSTEM_BACK: ReadonlySet<string> = new Set(['GO_BACK', 'POP']);
+export function isSystemBack(action: NavigationAction): boolean {
+  return action.type === 'GO_BACK' || action.type === 'POP';
+}
 
 /** The actions by which a back gesture (system back, swipe, header back) closes a route. */
 const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP', 'POP_TO']);
@@ -97,7 +100,7 @@ function RefuseBackInRoute(): null {
   const routeKey = useContext(NavigationRouteContext)!.key;
   usePreventRemove(true, ({ data }) => {
     const own = ownRemovals.delete(routeKey);
-    if (!own && SYSTEM_BACK.has(data.action.type) && navigation.isFocused()) {
+    if (!own && isSystemBack(data.action) && navigation.isFocused()) {
       setTimeout(
         () =>
           AppRouter.replace('/home', { selectedPageIndex: MOVIES_TAB }).catch((error: unknown) =>
@@ -110,6 +113,24 @@ function RefuseBackInRoute(): null {
     }
   });
   return null;
+}
+
+function RefuseSystemBackInRoute(): null {
+  const navigation = useContext(NavigationContext)!;
+  usePreventRemove(true, ({ data }) => {
+    if (!isSystemBack(data.action)) navigation.dispatch(data.action);
+  });
+  return null;
+}
+
+/**
+ * Refuses the system back on the route that holds it, and nothing more; other removals (a
+ * replacement) go ahead. Outside a navigator it does nothing.
+ */
+export function RefuseSystemBack(): ReactElement | null {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  return navigation !== undefined && route !== undefined ? <RefuseSystemBackInRoute /> : null;
 }
 
 /**

@@ -29,7 +29,7 @@ import { useTextEditingController } from '../../utils/widgets/text_editing_contr
 import { BottomButton } from './bottom_button';
 import { askForStoreReview } from './store_review_prompt';
 import { StoredUserWaitScaffold } from './stored_user_wait_scaffold';
-import { usePrefillBuyer, useStoredUser } from './use_stored_user';
+import { usePrefillBuyer, useStoredUser } from '../../utils/use_stored_user';
 
 export interface BookingMovieScreenProps {
   readonly event: Event;

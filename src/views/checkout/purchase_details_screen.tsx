@@ -39,7 +39,7 @@ import { BottomButton } from './bottom_button';
 import { CheckBox } from './check_box';
 import { orderResultDialog } from './order_result';
 import { StoredUserWaitScaffold } from './stored_user_wait_scaffold';
-import { usePrefillBuyer, useStoredUser } from './use_stored_user';
+import { usePrefillBuyer, useStoredUser } from '../../utils/use_stored_user';
 
 export interface PurchaseDetailsScreenProps {
   readonly movie?: Movie | null;

@@ -18,10 +18,10 @@ import type { Movie } from '../../app/models/movie';
 import type { Offer } from '../../app/models/offer';
 import type { OffersAndMovies } from '../../app/models/unions/offers_and_movies';
 import { carouselItemsProvider } from '../../app/providers/catalogue_providers';
-import type { KeyArgs, Registry, Source } from '../../app/providers/registry';
 import { useRegistry, useSource } from '../../app/providers/use_source';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
+import { refreshAtEntry } from '../../utils/refresh_at_entry';
 import {
   CAROUSEL_TILE_HEIGHT,
   CarouselTileVariant,
@@ -87,17 +87,6 @@ function useRouteFocused(): boolean {
     };
   }, [navigation]);
   return focused;
-}
-
-/** A refresh at entry; an entry whose first fetch is running already is not asked twice. */
-export function refreshAtEntry<K, V>(
-  registry: Registry,
-  source: Source<K, V>,
-  ...key: KeyArgs<K>
-): void {
-  const held = registry.peekState(source, ...key);
-  if (held.status === 'loading' && held.isFetching) return;
-  void registry.refresh(source, ...key);
 }
 
 export interface CarouselSliderRecommendationProps {

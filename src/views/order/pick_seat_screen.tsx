@@ -26,7 +26,7 @@ import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widge
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextButton } from '../../utils/widgets/text_button';
-import { useStoredUser } from '../checkout/use_stored_user';
+import { useStoredUser } from '../../utils/use_stored_user';
 import { CinemaRoomWidget } from './widgets/cinema_room_widget';
 
 export interface PickSeatScreenProps {

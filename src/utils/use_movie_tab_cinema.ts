@@ -1,13 +1,10 @@
 import { useEffect } from 'react';
 
-import {
-  selectedCinemaIDProvider,
-  type CinemaIdValue,
-} from '../../app/notifiers/cinema_id_notifier';
-import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
-import { moviesByTypeAndCinemaProvider } from '../../app/providers/catalogue_providers';
-import { useRegistry } from '../../app/providers/use_source';
-import { refreshAtEntry } from './carousel_slider_recommendation';
+import { selectedCinemaIDProvider, type CinemaIdValue } from '../app/notifiers/cinema_id_notifier';
+import { useNotifier, useNotifierInstance } from '../app/notifiers/use_notifier';
+import { moviesByTypeAndCinemaProvider } from '../app/providers/catalogue_providers';
+import { useRegistry } from '../app/providers/use_source';
+import { refreshAtEntry } from './refresh_at_entry';
 
 /**
  * The selected cinema of a movie tab. Every visit fetches the tab's list again, for the cinema

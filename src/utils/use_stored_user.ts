@@ -1,10 +1,10 @@
 // The stored profile, asked for once per opening of a form.
 import { useEffect, useState } from 'react';
 
-import type { User } from '../../app/models/user';
-import { container } from '../../app/notifiers/container';
-import { authProvider } from '../../app/providers/auth_provider';
-import { LazyCell } from '../../utils/lazy_cell';
+import type { User } from '../app/models/user';
+import { container } from '../app/notifiers/container';
+import { authProvider } from '../app/providers/auth_provider';
+import { LazyCell } from './lazy_cell';
 
 export type StoredUserLoad =
   | { readonly status: 'waiting' }
