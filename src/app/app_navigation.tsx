@@ -9,6 +9,7 @@ import {
 } from '@react-navigation/native';
 import { useContext, useEffect, type ReactElement } from 'react';
 
+import { leaveApp } from '../platform/browser_history';
 import { navigatorKey } from './navigation';
 import { AppRouter } from './router';
 
@@ -143,6 +144,30 @@ export function RefuseBackToMoviesTab(): ReactElement | null {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   return navigation !== undefined && route !== undefined ? <RefuseBackInRoute /> : null;
+}
+
+function LeaveAppAfterBackInRoute(): null {
+  const navigation = useContext(NavigationContext)!;
+  const routeKey = useContext(NavigationRouteContext)!.key;
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!isSystemBack(event.data.action) || !navigation.isFocused()) return;
+        whenRouteClosed(routeKey, leaveApp);
+      }),
+    [navigation, routeKey],
+  );
+  return null;
+}
+
+/**
+ * The back of the movies tab: once the route that holds it has closed by the system back, the
+ * app asks the system to leave. Outside a navigator it does nothing.
+ */
+export function LeaveAppAfterBack(): ReactElement | null {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  return navigation !== undefined && route !== undefined ? <LeaveAppAfterBackInRoute /> : null;
 }
 
 /**

@@ -1,7 +1,7 @@
 // Tab 0 of the home view: the movies in program at the selected cinema, as a poster grid under the
 // recommendations strip, with the cinema and language selectors in the app bar.
-import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useReducer, type ReactElement } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useReducer, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -10,8 +10,7 @@ import {
   type MovieTypeAndCinema,
 } from '../../app/providers/catalogue_providers';
 import { useRegistry, useSource } from '../../app/providers/use_source';
-import { isSystemBack } from '../../app/app_navigation';
-import { leaveApp } from '../../platform/browser_history';
+import { LeaveAppAfterBack } from '../../app/app_navigation';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { MoviesAppBar } from '../../utils/widgets/movies_app_bar';
 import { CarouselSliderRecommendation } from './carousel_slider_recommendation';
@@ -24,25 +23,6 @@ import { useMovieTabCinema } from '../../utils/use_movie_tab_cinema';
 export const IN_PROGRAM = 'IN_PROGRAM';
 
 const inProgram = (cinemaId: number): MovieTypeAndCinema => [IN_PROGRAM, cinemaId];
-
-/** Once the route has closed by the back gesture, asks the system to leave the app. */
-function LeaveAppAfterBack(): null {
-  const navigation = useContext(NavigationContext)!;
-  const route = useContext(NavigationRouteContext);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!isSystemBack(event.data.action) || !navigation.isFocused()) return;
-        const key = route?.key;
-        // Another listener may still keep the route: leave only once it is gone.
-        setTimeout(() => {
-          if (!navigation.getState().routes.some((r) => r.key === key)) leaveApp();
-        }, 0);
-      }),
-    [navigation, route],
-  );
-  return null;
-}
 
 export interface MoviesScreenProps {
   readonly isFromBottom: boolean;
