@@ -13,9 +13,21 @@ import { leaveApp } from '../platform/browser_history';
 import { navigatorKey } from './navigation';
 import { AppRouter } from './router';
 
-/** Runs a navigation request; a failure is only logged. */
-export function navigate(request: Promise<unknown>): void {
-  request.catch((error: unknown) => console.log(`Navigation failed: ${String(error)}`));
+/** Runs a navigation request; a failure is only logged, as what failed. */
+export function navigate(request: Promise<unknown>, what = 'Navigation'): void {
+  request.catch((error: unknown) => console.log(`${what} failed: ${String(error)}`));
+}
+
+/** Runs `then` at once when the navigator is ready, else once it has become ready. */
+export function whenNavigatorReady(then: () => void): void {
+  if (navigatorKey.isReady()) {
+    then();
+    return;
+  }
+  const stop = navigatorKey.addListener('ready', () => {
+    stop();
+    then();
+  });
 }
 
 /** The start view, which stays at the bottom of the stack to route by the sign-in state. */
