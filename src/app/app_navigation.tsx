@@ -105,15 +105,31 @@ export function isSystemBack(action: NavigationAction): boolean {
   return action.type === 'GO_BACK' || action.type === 'POP';
 }
 
-/** The actions by which a back gesture (system back, swipe, header back) closes a route. */
+/** The actions by which going back (system back, swipe, the title bar's arrow) closes a route. */
 const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'POP_TO_TOP', 'POP_TO']);
 
-function RefuseBackInRoute(): null {
+/** Any of the ways of going back. */
+export function isBackAction(action: NavigationAction): boolean {
+  return BACK_ACTIONS.has(action.type);
+}
+
+/** What a route refuses, and what follows a refusal. */
+type Refusal = 'back' | 'systemBack' | 'systemBackToMoviesTab';
+
+function RefusalInRoute({ refusal }: { readonly refusal: Refusal }): null {
   const navigation = useContext(NavigationContext)!;
   const routeKey = useContext(NavigationRouteContext)!.key;
   usePreventRemove(true, ({ data }) => {
     const own = ownRemovals.delete(routeKey);
-    if (!own && isSystemBack(data.action) && navigation.isFocused()) {
+    const { action } = data;
+    const refused =
+      !own &&
+      (refusal === 'back'
+        ? isBackAction(action)
+        : isSystemBack(action) && (refusal === 'systemBack' || navigation.isFocused()));
+    if (!refused) {
+      navigation.dispatch(action);
+    } else if (refusal === 'systemBackToMoviesTab') {
       setTimeout(
         () =>
           AppRouter.replace('/home', { selectedPageIndex: MOVIES_TAB }).catch((error: unknown) =>
@@ -121,19 +137,29 @@ function RefuseBackInRoute(): null {
           ),
         0,
       );
-    } else {
-      navigation.dispatch(data.action);
     }
   });
   return null;
 }
 
-function RefuseSystemBackInRoute(): null {
-  const navigation = useContext(NavigationContext)!;
-  usePreventRemove(true, ({ data }) => {
-    if (!isSystemBack(data.action)) navigation.dispatch(data.action);
-  });
-  return null;
+function RefusalOutsideNavigatorToo({
+  refusal,
+}: {
+  readonly refusal: Refusal;
+}): ReactElement | null {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  return navigation !== undefined && route !== undefined ? (
+    <RefusalInRoute refusal={refusal} />
+  ) : null;
+}
+
+/**
+ * Refuses every way back (system back, swipe, the title bar's arrow) on the route that holds it;
+ * replacements and resets go ahead. Outside a navigator it does nothing.
+ */
+export function RefuseBack(): ReactElement | null {
+  return <RefusalOutsideNavigatorToo refusal="back" />;
 }
 
 /**
@@ -141,9 +167,7 @@ function RefuseSystemBackInRoute(): null {
  * replacement) go ahead. Outside a navigator it does nothing.
  */
 export function RefuseSystemBack(): ReactElement | null {
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
-  return navigation !== undefined && route !== undefined ? <RefuseSystemBackInRoute /> : null;
+  return <RefusalOutsideNavigatorToo refusal="systemBack" />;
 }
 
 /**
@@ -153,9 +177,7 @@ export function RefuseSystemBack(): ReactElement | null {
  * a navigator it does nothing.
  */
 export function RefuseBackToMoviesTab(): ReactElement | null {
-  const navigation = useContext(NavigationContext);
-  const route = useContext(NavigationRouteContext);
-  return navigation !== undefined && route !== undefined ? <RefuseBackInRoute /> : null;
+  return <RefusalOutsideNavigatorToo refusal="systemBackToMoviesTab" />;
 }
 
 function LeaveAppAfterBackInRoute(): null {
@@ -194,7 +216,7 @@ export function useBackToMoviesTab(): void {
   useEffect(() => {
     if (navigation === undefined || routeKey === undefined) return undefined;
     return navigation.addListener('beforeRemove', (event) => {
-      if (!BACK_ACTIONS.has(event.data.action.type)) return;
+      if (!isBackAction(event.data.action)) return;
       // Registered with the navigator, so that it outlives this view, which unmounts as its
       // route closes.
       whenRouteClosed(routeKey, () => openTabInPlaceOfTop(MOVIES_TAB, 'movies'));
