@@ -1,6 +1,7 @@
-// What the screens ask of the navigator beyond opening a route: logged navigation, the home tabs'
-// ways back to the movies tab, and "open the products tab" from the cart. Each waits for the
-// navigator's own events (a route's `beforeRemove`, the container's `state`), never on a timer.
+// What the screens ask of the navigator beyond opening a route: logged navigation, the refusals
+// of going back, the home tabs' ways back (to the movies tab, out of the app) and "open the
+// products tab" from the cart. Each follows the navigator's own events (a route's `beforeRemove`,
+// the container's `ready` and `state`), never a timer that looks again.
 import {
   NavigationContext,
   NavigationRouteContext,
@@ -53,9 +54,7 @@ function openTabInPlaceOfTop(selectedPageIndex: number, what: string): void {
     top.name === START_ROUTE
       ? AppRouter.push('/home', { selectedPageIndex })
       : AppRouter.replace('/home', { selectedPageIndex });
-  request.catch((error: unknown) =>
-    console.log(`Opening the ${what} tab failed: ${String(error)}`),
-  );
+  navigate(request, `Opening the ${what} tab`);
 }
 
 /**
@@ -130,10 +129,12 @@ function RefusalInRoute({ refusal }: { readonly refusal: Refusal }): null {
     if (!refused) {
       navigation.dispatch(action);
     } else if (refusal === 'systemBackToMoviesTab') {
+      // After a zero delay, once the refused removal has settled.
       setTimeout(
         () =>
-          AppRouter.replace('/home', { selectedPageIndex: MOVIES_TAB }).catch((error: unknown) =>
-            console.log(`Opening the movies tab failed: ${String(error)}`),
+          navigate(
+            AppRouter.replace('/home', { selectedPageIndex: MOVIES_TAB }),
+            'Opening the movies tab',
           ),
         0,
       );
