@@ -93,8 +93,8 @@ function product(
   return p;
 }
 
-const productLine = (p: Products) => new ShoppingListItem(1, p, false, true, false);
-const menuLine = (p: Products) => new ShoppingListItem(1, p, true, false, false);
+const productLine = (p: Products) => ShoppingListItem.productLine(1, p);
+const menuLine = (p: Products) => ShoppingListItem.menuLine(1, p);
 
 function movie(): Movie {
   const m = new Movie();
@@ -363,6 +363,57 @@ describe('adding products and menus', () => {
       isFromAuto3dGlasses: true,
     });
     expect(summary(await stored())).toEqual(expected);
+  });
+});
+
+describe('the cart intents', () => {
+  beforeEach(openCart);
+
+  it('adds product units of the selected cinema, with the deposit the product carries', async () => {
+    await cart.addProductUnit(COLA);
+    await cart.addProductUnit(COLA);
+    await cart.addProductUnit(POPCORN);
+    const lines = await stored();
+    expect(summary(lines)).toEqual(['product:Colax2/2', 'product:Popcornx1/0']);
+    expect(
+      lines.map((line) => [line.idCinema, line.isProduct, line.isMenu, line.isTicket]),
+    ).toEqual([
+      [1, true, false, false],
+      [1, true, false, false],
+    ]);
+    await expectReadBack();
+  });
+
+  it('adds menu units with their selections and counts their deposit flags', async () => {
+    await cart.addMenuUnit(MENU, { selections: ['1-3,Cola', '2-8,Nachos'], flags: ['1-1', '2-0'] });
+    await cart.addMenuUnit(MENU, { selections: ['1-4,Apa'], flags: ['1-1'] });
+    const [line] = await stored();
+    expect([line.isMenu, line.isProduct, line.quantity, line.quantitySgr]).toEqual([
+      true,
+      false,
+      2,
+      2,
+    ]);
+    expect(line.menuOptions).toEqual(['1-3,Cola%2-8,Nachos', '1-4,Apa']);
+    expect(line.sgrOptions).toEqual(['1-1%2-0', '1-1']);
+  });
+
+  it('sets the glasses line to the pairs offered', async () => {
+    await cart.addProductUnit(GLASSES);
+    await cart.addProductUnit(GLASSES);
+    await cart.addGlasses(GLASSES, 1);
+    expect(summary(await stored())).toEqual(['product:Ochelari 3Dx1/0']);
+  });
+
+  it('takes a unit off the line of the product, and leaves a product without an id alone', async () => {
+    await cart.addProductUnit(COLA);
+    await cart.addProductUnit(COLA);
+    await cart.removeUnit(COLA);
+    expect(summary(await stored())).toEqual(['product:Colax1/1']);
+    const unnamed = product(3, 'Cola');
+    unnamed.id = null;
+    await cart.removeUnit(unnamed);
+    expect(summary(await stored())).toEqual(['product:Colax1/1']);
   });
 });
 

@@ -1,6 +1,7 @@
 // The cart: its lines live in the local store only. Every change is written in a write
 // transaction, then all lines are read back into `items` and the listeners are told.
 import { Fee } from '../models/fee';
+import type { Products } from '../models/products';
 import {
   depositFlagCount,
   feeDisplayEntry,
@@ -9,6 +10,7 @@ import {
 import { requireStore } from '../providers/store_provider';
 import { dataOf, errorOf, LOADING, type AsyncValue } from '../state/async_value';
 import { Store } from '../store/store';
+import { selectedCinemaIDProvider } from '../providers/cinema_id_provider';
 import { container as appContainer } from './container';
 import type { NotifierContainer } from './container';
 import { Notifier } from './notifier';
@@ -35,6 +37,18 @@ function logReadFailure(error: unknown): void {
 export interface AddProductOptions {
   /** The 3D-glasses offer: the line ends with exactly the quantity given. */
   isFromAuto3dGlasses?: boolean;
+}
+
+export interface AddProductUnitOptions {
+  /** The cart line to add to (one of the cart's own rows); without it a new line is given. */
+  readonly line?: ShoppingListItem;
+}
+
+export interface AddMenuUnitOptions extends AddProductUnitOptions {
+  /** The unit's component texts, one per level unit. */
+  readonly selections: readonly string[];
+  /** The unit's deposit flags ("1" or "0"), one per component. */
+  readonly flags: readonly string[];
 }
 
 export class ShoppingListNotifier extends Notifier<AsyncValue<ShoppingListItem[]>> {
@@ -124,6 +138,45 @@ export class ShoppingListNotifier extends Notifier<AsyncValue<ShoppingListItem[]
       });
       await this.readBack(store);
     });
+  }
+
+  /** A new line of the selected cinema. */
+  private newLine(product: Products, build: typeof ShoppingListItem.productLine): ShoppingListItem {
+    return build(this.container.get(selectedCinemaIDProvider).cinemaIdOrDefault, product);
+  }
+
+  /** One unit of a plain product, with its deposit unit when the product carries one. */
+  addProductUnit(product: Products, { line }: AddProductUnitOptions = {}): Promise<void> {
+    const target = line ?? this.newLine(product, ShoppingListItem.productLine);
+    return this.addProductToShoppingList(target, null, 1, product.sgr === '1' ? 1 : 0, null);
+  }
+
+  /** One unit of a menu with its selections and their deposit flags. */
+  addMenuUnit(product: Products, { selections, flags, line }: AddMenuUnitOptions): Promise<void> {
+    const sgrSelection = flags.join('%');
+    const target = line ?? this.newLine(product, ShoppingListItem.menuLine);
+    return this.addProductToShoppingList(
+      target,
+      selections.join('%'),
+      1,
+      depositFlagCount(sgrSelection),
+      sgrSelection,
+    );
+  }
+
+  /** The glasses offer: the glasses line ends with exactly `pairs` units. */
+  addGlasses(product: Products, pairs: number): Promise<void> {
+    const line = this.newLine(product, ShoppingListItem.productLine);
+    return this.addProductToShoppingList(line, null, pairs, 0, null, { isFromAuto3dGlasses: true });
+  }
+
+  /**
+   * Takes one unit off the product's line: the unit at `index` of a menu line's selections when
+   * given. A product without an id or a menu flag has no line.
+   */
+  removeUnit(product: Products, index: number | null = null): Promise<void> {
+    if (product.id === null || product.isMenu === null) return Promise.resolve();
+    return this.removeProductFromShoppingList(product.id, product.isMenu, index);
   }
 
   /**

@@ -11,7 +11,7 @@ import { Order } from '../../app/models/order';
 import { Products } from '../../app/models/products';
 import { config } from '../../config';
 import { CarouselTileVariant, CarouselTileWidget } from '../../views/movies/carousel_tile_widget';
-import { MovieWidget } from '../../views/movies/movie_widget';
+import { MovieWidget } from './movie_widget';
 import { BookingWidget } from '../../views/my_bookings/booking_widget';
 import { OrderItemWithoutTickets } from '../../views/my_orders/order_item_without_tickets';
 import { ProductItemWidget } from '../../views/products/product_item_widget';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { navigatorKey } from '../../app/navigation';
+import { navigate, whenNavigatorReady } from '../../app/app_navigation';
 import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { authProvider } from '../../app/providers/auth_provider';
 import { backgroundConfigProvider } from '../../app/providers/config_providers';
@@ -13,19 +13,7 @@ import { StartRouting, type StartRoute } from './start_routing';
 
 /** Pushes the route once the navigator can take it. */
 function openRoute(route: StartRoute): void {
-  const push = () => {
-    AppRouter.push(route).catch((error: unknown) => {
-      console.log(`Opening ${route} failed: ${String(error)}`);
-    });
-  };
-  if (navigatorKey.isReady()) {
-    push();
-    return;
-  }
-  const stop = navigatorKey.addListener('ready', () => {
-    stop();
-    push();
-  });
+  whenNavigatorReady(() => navigate(AppRouter.push(route), `Opening ${route}`));
 }
 
 /**

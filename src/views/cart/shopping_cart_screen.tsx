@@ -22,6 +22,7 @@ import { cartCinemaId, sgrProductProvider } from '../../app/providers/config_pro
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
+import { navigate, openProductsTab, RefuseBackToMoviesTab } from '../../app/app_navigation';
 import { AppRouter, type ShoppingCartRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
@@ -40,11 +41,10 @@ import { ProductsIcon } from '../../utils/widgets/icons/products_icon';
 import { TicketIcon } from '../../utils/widgets/icons/ticket_icon';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextButton } from '../../utils/widgets/text_button';
-import { chooseOptions } from '../products/choose_options';
-import { addToCart } from '../products/add_to_cart';
-import { removeLineUnit } from '../products/remove_item';
+import { chooseOptions } from './widgets/choose_options';
+import { addToCart } from './widgets/add_to_cart';
+import { removeLineUnit } from './widgets/remove_item';
 import { SmallCircularProgressIndicator } from '../program/widgets/small_circular_progress_indicator';
-import { RefuseBack } from '../home/refuse_back';
 import {
   amountBani,
   cartTotals,
@@ -60,7 +60,6 @@ import { SgrIcon } from './icons/sgr_icon';
 import { TicketAddIcon } from './icons/ticket_add_icon';
 import { MenuDetailsCart } from './widgets/menu_details_cart';
 import { TicketDetailsCart } from './widgets/ticket_details_cart';
-import { openProductsTab } from './open_products_tab';
 import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 export interface ShoppingCartScreenProps {
@@ -69,10 +68,6 @@ export interface ShoppingCartScreenProps {
 }
 
 const NO_LINES: readonly ShoppingListItem[] = [];
-
-function navigate(route: Promise<unknown>): void {
-  route.catch((error: unknown) => console.log(`Navigation failed: ${String(error)}`));
-}
 
 function showDetails(content: ReactNode): void {
   void Modal.showModal(IntlHelper.label('detailsRec'), content, (close) => [
@@ -124,7 +119,7 @@ export function ShoppingCartScreen({ isFromBottomNav }: ShoppingCartScreenProps)
 
   const appBar = (
     <>
-      {isFromBottomNav && <RefuseBack />}
+      {isFromBottomNav && <RefuseBackToMoviesTab />}
       <SimpleAppBar title={IntlHelper.label('shoppingCart')} implyLeading={!isFromBottomNav} />
     </>
   );

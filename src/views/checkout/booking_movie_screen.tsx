@@ -10,6 +10,7 @@ import { seatSelectionProvider } from '../../app/providers/seat_selection_provid
 import { bookingProvider } from '../../app/providers/booking_provider';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { useRegistry } from '../../app/providers/use_source';
+import { navigate } from '../../app/app_navigation';
 import { AppRouter, type BookingMovieRouteArgs } from '../../app/router';
 import { colors, radii } from '../../app/theme';
 import { useNotifierContainer, useNotifierInstance } from '../../app/notifiers/use_notifier';
@@ -29,7 +30,7 @@ import { useTextEditingController } from '../../utils/widgets/text_editing_contr
 import { BottomButton } from './bottom_button';
 import { askForStoreReview } from './store_review_prompt';
 import { StoredUserWaitScaffold } from './stored_user_wait_scaffold';
-import { usePrefillBuyer, useStoredUser } from './use_stored_user';
+import { usePrefillBuyer, useStoredUser } from '../../utils/use_stored_user';
 
 export interface BookingMovieScreenProps {
   readonly event: Event;
@@ -89,11 +90,13 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
       IntlHelper.label('bookingCreateSucces'),
       (close) => [
         okButton(close, () =>
-          AppRouter.replace('/booking-details', {
-            code,
-            idEvent: event.id,
-            enteredFromAddBooking: true,
-          }).catch((e: unknown) => console.log(`Navigation failed: ${String(e)}`)),
+          navigate(
+            AppRouter.replace('/booking-details', {
+              code,
+              idEvent: event.id,
+              enteredFromAddBooking: true,
+            }),
+          ),
         ),
       ],
     );

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Registry } from '../../app/providers/registry';
 import { useRegistry } from '../../app/providers/use_source';
+import { isBackAction, navigate } from '../../app/app_navigation';
 import { AppRouter, type PaymentRouteArgs } from '../../app/router';
 import { colors } from '../../app/theme';
 import { WebPage } from '../../platform/web_view';
@@ -16,7 +17,6 @@ import { BackArrowIcon } from '../../utils/widgets/icons/back_arrow_icon';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextButton } from '../../utils/widgets/text_button';
-import { BACK_ACTIONS } from './back_guard';
 import { isAllowedPaymentUrl } from './payment_url';
 import { askForStoreReview } from './store_review_prompt';
 
@@ -25,9 +25,7 @@ export interface PaymentScreenProps {
 }
 
 function openMoviesTab(): void {
-  AppRouter.replace('/home', { selectedPageIndex: 0 }).catch((error: unknown) =>
-    console.log(`Navigation failed: ${String(error)}`),
-  );
+  navigate(AppRouter.replace('/home', { selectedPageIndex: 0 }));
 }
 
 /** The review check, then the home view in place of the route on top at that moment. */
@@ -58,7 +56,7 @@ export function PaymentScreen({ url }: PaymentScreenProps): ReactElement {
   useEffect(() => {
     if (navigation === undefined) return undefined;
     return navigation.addListener('beforeRemove', (event) => {
-      if (!BACK_ACTIONS.has(event.data.action.type) || leaving.current || !allowed) return;
+      if (!isBackAction(event.data.action) || leaving.current || !allowed) return;
       leaving.current = true;
       setTimeout(() => void leave(registry), 0);
     });

@@ -14,6 +14,7 @@ import { buyWithPointsProvider } from '../../app/providers/points_providers';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
+import { RefuseBack } from '../../app/app_navigation';
 import { AppRouter, type PurchaseDetailsRouteArgs } from '../../app/router';
 import { APP_BAR_HEIGHT, colors, radii, textStyle } from '../../app/theme';
 import { useNotifierContainer } from '../../app/notifiers/use_notifier';
@@ -35,12 +36,11 @@ import {
   useTextEditingController,
   type TextEditingController,
 } from '../../utils/widgets/text_editing_controller';
-import { BackGuard } from './back_guard';
 import { BottomButton } from './bottom_button';
 import { CheckBox } from './check_box';
 import { orderResultDialog } from './order_result';
 import { StoredUserWaitScaffold } from './stored_user_wait_scaffold';
-import { usePrefillBuyer, useStoredUser } from './use_stored_user';
+import { usePrefillBuyer, useStoredUser } from '../../utils/use_stored_user';
 
 export interface PurchaseDetailsScreenProps {
   readonly movie?: Movie | null;
@@ -170,7 +170,7 @@ export function PurchaseDetailsScreen({
       appBar={<SimpleAppBar title={title} implyLeading />}
       body={
         <FormScrollView contentStyle={styles.column} testID="purchase-details-scroll">
-          <BackGuard refuse={!canPop} />
+          {!canPop && <RefuseBack />}
           {movie !== null && event !== null && (
             <EventMovieTileWidget event={event} movie={movie} seats={seatsLabels} total={total} />
           )}

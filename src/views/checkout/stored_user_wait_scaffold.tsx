@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors, textStyle } from '../../app/theme';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import type { StoredUserLoad } from './use_stored_user';
+import type { StoredUserLoad } from '../../utils/use_stored_user';
 
 export interface StoredUserWaitScaffoldProps {
   readonly load: Exclude<StoredUserLoad, { readonly status: 'data' }>;

@@ -13,12 +13,12 @@ import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { MoviesAppBar } from '../../utils/widgets/movies_app_bar';
-import { useBackToMoviesTab } from '../home/use_back_to_movies_tab';
-import { MoviePosterGrid, type MoviePosterCellProps } from '../movies/movie_poster_grid';
-import { MovieWidget } from '../movies/movie_widget';
-import { MoviesLoadingPage } from '../movies/movies_screen';
-import { useMovieTabCinema } from '../movies/use_movie_tab_cinema';
-import { openWishlistMovie } from '../wishlist/open_wishlist_movie';
+import { useBackToMoviesTab } from '../../app/app_navigation';
+import { MoviePosterGrid, type MoviePosterCellProps } from '../../utils/widgets/movie_poster_grid';
+import { MovieWidget } from '../../utils/widgets/movie_widget';
+import { MoviesLoadingPage } from '../../utils/widgets/movies_loading_page';
+import { useMovieTabCinema } from '../../utils/use_movie_tab_cinema';
+import { openWishlistMovie } from '../../utils/open_wishlist_movie';
 import { WishlistHeart } from './wishlist_heart';
 
 export const IN_CURAND = 'IN_CURAND';

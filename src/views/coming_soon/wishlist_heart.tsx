@@ -13,7 +13,7 @@ import { useRegistry, useSource } from '../../app/providers/use_source';
 import { colors } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { FilledHeartIcon } from '../../utils/widgets/icons/filled_heart_icon';
-import { changeWishlist } from '../wishlist/change_wishlist';
+import { changeWishlist } from '../../utils/change_wishlist';
 import { OutlinedHeartIcon } from './outlined_heart_icon';
 
 export const HEART_SIZE = 15;

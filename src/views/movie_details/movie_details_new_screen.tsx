@@ -40,6 +40,7 @@ import {
 import type { SourceDefinition } from '../../app/providers/registry';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
+import { navigate } from '../../app/app_navigation';
 import { AppRouter, type MovieDetailsRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
 import { textShare } from '../../platform/text_share';
@@ -74,10 +75,6 @@ export interface MovieDetailsNewScreenProps {
   readonly title: string;
   readonly intent: MovieDetailsIntent;
   readonly releaseDate?: string | null;
-}
-
-function navigate(route: Promise<unknown>): void {
-  route.catch((error: unknown) => console.log(`Navigation failed: ${String(error)}`));
 }
 
 function two(n: number): string {

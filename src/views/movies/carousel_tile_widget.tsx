@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Movie } from '../../app/models/movie';
 import type { Offer } from '../../app/models/offer';
 import { MovieDetailsIntent } from '../../app/movie_details_intent';
+import { navigate } from '../../app/app_navigation';
 import { AppRouter } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { DateHelper } from '../../utils/date_helper';
@@ -36,10 +37,6 @@ export type CarouselTileWidgetProps =
       readonly width: number;
       readonly testID?: string;
     };
-
-function navigate(route: Promise<unknown>): void {
-  route.catch((error: unknown) => console.log(`Navigation failed: ${String(error)}`));
-}
 
 export function openMovieDetails(movie: Movie): void {
   navigate(

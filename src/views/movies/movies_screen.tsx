@@ -1,14 +1,8 @@
 // Tab 0 of the home view: the movies in program at the selected cinema, as a poster grid under the
 // recommendations strip, with the cinema and language selectors in the app bar.
-import {
-  NavigationContext,
-  NavigationRouteContext,
-  usePreventRemove,
-  type NavigationAction,
-} from '@react-navigation/native';
-import { memo, useCallback, useContext, useEffect, useReducer, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useCallback, useContext, useReducer, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   carouselItemsProvider,
@@ -16,77 +10,19 @@ import {
   type MovieTypeAndCinema,
 } from '../../app/providers/catalogue_providers';
 import { useRegistry, useSource } from '../../app/providers/use_source';
-import { leaveApp } from '../../platform/browser_history';
-import { colors } from '../../app/theme';
+import { LeaveAppAfterBack } from '../../app/app_navigation';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { MoviesAppBar } from '../../utils/widgets/movies_app_bar';
 import { CarouselSliderRecommendation } from './carousel_slider_recommendation';
 import { openMovieDetails } from './carousel_tile_widget';
-import { MoviePosterGrid, type MoviePosterCellProps } from './movie_poster_grid';
-import { MovieWidget } from './movie_widget';
-import { useMovieTabCinema } from './use_movie_tab_cinema';
+import { MoviePosterGrid, type MoviePosterCellProps } from '../../utils/widgets/movie_poster_grid';
+import { MovieWidget } from '../../utils/widgets/movie_widget';
+import { MoviesLoadingPage } from '../../utils/widgets/movies_loading_page';
+import { useMovieTabCinema } from '../../utils/use_movie_tab_cinema';
 
 export const IN_PROGRAM = 'IN_PROGRAM';
 
 const inProgram = (cinemaId: number): MovieTypeAndCinema => [IN_PROGRAM, cinemaId];
-
-/** The system's back: Android's back button (GO_BACK) and the iOS swipe (POP of the route). */
-export function isBackAction(action: NavigationAction): boolean {
-  return action.type === 'GO_BACK' || action.type === 'POP';
-}
-
-/** Refuses the back gesture on the route; other removals (a replacement) go ahead. */
-function RefuseBack(): null {
-  const navigation = useContext(NavigationContext)!;
-  usePreventRemove(true, ({ data }) => {
-    if (!isBackAction(data.action)) navigation.dispatch(data.action);
-  });
-  return null;
-}
-
-/** Once the route has closed by the back gesture, asks the system to leave the app. */
-function LeaveAppAfterBack(): null {
-  const navigation = useContext(NavigationContext)!;
-  const route = useContext(NavigationRouteContext);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (event) => {
-        if (!isBackAction(event.data.action) || !navigation.isFocused()) return;
-        const key = route?.key;
-        // Another listener may still keep the route: leave only once it is gone.
-        setTimeout(() => {
-          if (!navigation.getState().routes.some((r) => r.key === key)) leaveApp();
-        }, 0);
-      }),
-    [navigation, route],
-  );
-  return null;
-}
-
-export interface MoviesLoadingPageProps {
-  readonly isFromBottom: boolean;
-}
-
-/**
- * The page of the movie tabs while the selected cinema is not known yet: the app bar without the
- * tab's callbacks and a spinner. The back gesture is refused in the bottom-bar frame, a plain pop
- * otherwise.
- */
-export function MoviesLoadingPage({ isFromBottom }: MoviesLoadingPageProps): ReactElement {
-  const navigation = useContext(NavigationContext);
-  const statusBar = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  return (
-    <View style={styles.plainPage} testID="movies-cinema-loading">
-      {navigation !== undefined && isFromBottom && <RefuseBack />}
-      <View style={{ paddingTop: statusBar }}>
-        <MoviesAppBar />
-      </View>
-      <View style={styles.centred}>
-        <ActivityIndicator color={colors.primary} />
-      </View>
-    </View>
-  );
-}
 
 export interface MoviesScreenProps {
   readonly isFromBottom: boolean;
@@ -159,7 +95,5 @@ function MoviesPage({ cinemaId }: { readonly cinemaId: number }): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  plainPage: { flex: 1, backgroundColor: colors.background },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   header: { paddingBottom: 5 },
 });

@@ -35,7 +35,7 @@ import { CalendarIcon } from '../../utils/widgets/icons/calendar_icon';
 import { IconTintContext } from '../../utils/widgets/icons/icon_tint';
 import { LocationIcon } from '../../utils/widgets/icons/location_icon';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import { useBackToMoviesTab } from '../home/use_back_to_movies_tab';
+import { useBackToMoviesTab } from '../../app/app_navigation';
 import { addEventToCalendar } from './add_event_to_calendar';
 import { BookingChips } from './booking_chips';
 import { BookingSeatsRow } from './booking_seats_row';

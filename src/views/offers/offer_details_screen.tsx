@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Offer } from '../../app/models/offer';
+import { navigate } from '../../app/app_navigation';
 import { AppRouter, type OfferDetailsRouteArgs } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { HtmlView } from '../../platform/html_view';
@@ -28,9 +29,7 @@ export function offerPosterUrl(offer: Offer): string {
 }
 
 function openServices(): void {
-  AppRouter.push('/services').catch((error: unknown) =>
-    console.log(`Opening /services failed: ${String(error)}`),
-  );
+  navigate(AppRouter.push('/services'), 'Opening /services');
 }
 
 export interface OfferDetailsScreenProps {

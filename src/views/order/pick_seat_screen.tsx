@@ -18,6 +18,7 @@ import {
 import { eventDetailsProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
+import { navigate } from '../../app/app_navigation';
 import { AppRouter, type PickSeatRouteArgs } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
@@ -29,7 +30,7 @@ import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widge
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextButton } from '../../utils/widgets/text_button';
-import { useStoredUser } from '../checkout/use_stored_user';
+import { useStoredUser } from '../../utils/use_stored_user';
 import { CinemaRoomWidget } from './widgets/cinema_room_widget';
 
 export interface PickSeatScreenProps {
@@ -50,10 +51,6 @@ function modalaEroare(message: string): void {
 /** The dialog for a reservation without a signed-in profile. */
 function modalaAutentificareSauEroare(): void {
   modalaEroare(IntlHelper.label('errorLoginAction'));
-}
-
-function navigate(route: Promise<unknown>): void {
-  route.catch((error: unknown) => console.log(`Navigation failed: ${String(error)}`));
 }
 
 /** Whether the room gives a seat map at all: at least one seat with a place in the grid. */

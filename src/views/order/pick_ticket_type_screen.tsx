@@ -22,7 +22,8 @@ import { checkOrangeProvider } from '../../app/providers/points_providers';
 import { stateData } from '../../app/providers/registry';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { useRegistry, useSource } from '../../app/providers/use_source';
-import { AppRouter, type PickTicketRouteArgs } from '../../app/router';
+import { pushProductsTab } from '../../app/app_navigation';
+import type { PickTicketRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
 import { cartLinesOf } from '../../utils/cart_summary';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
@@ -132,12 +133,6 @@ function okDialog(title: string, text: string, onClosed?: () => void): void {
   ]);
 }
 
-function openProductsTab(isFromBottom: boolean): void {
-  AppRouter.push('/home', { selectedPageIndex: 2, isFromBottom }).catch((error: unknown) =>
-    console.log(`Navigation failed: ${String(error)}`),
-  );
-}
-
 export function PickTicketTypeScreen({
   eventId,
   bookingCode = null,
@@ -242,7 +237,7 @@ export function PickTicketTypeScreen({
     if (!live.current) return;
     if (existing === null) {
       writeTicketLine(c, movie);
-      openProductsTab(true);
+      pushProductsTab(true);
       return;
     }
     void showConfirmDialog({
@@ -256,7 +251,7 @@ export function PickTicketTypeScreen({
       onConfirm: (close) => {
         close();
         writeTicketLine(c, movie);
-        openProductsTab(false);
+        pushProductsTab(false);
       },
     });
   };

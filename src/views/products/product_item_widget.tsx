@@ -11,9 +11,9 @@ import { shoppingListProvider } from '../../app/providers/shopping_list_provider
 import { colors, radii, textStyle } from '../../app/theme';
 import { ButtonAddRemove } from '../../utils/widgets/button_add_remove';
 import { ErrorMessage } from '../../utils/widgets/error_message';
-import { addToCart } from './add_to_cart';
-import { chooseOptions } from './choose_options';
-import { removeItem } from './remove_item';
+import { addToCart } from '../cart/widgets/add_to_cart';
+import { chooseOptions } from '../cart/widgets/choose_options';
+import { removeItem } from '../cart/widgets/remove_item';
 import { PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
 
 export interface ProductItemWidgetProps {

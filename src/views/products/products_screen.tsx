@@ -17,8 +17,8 @@ import type { Products } from '../../app/models/products';
 import { productsProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
+import { navigate, RefuseBackToMoviesTab } from '../../app/app_navigation';
 import { AppRouter } from '../../app/router';
-import { RefuseBack } from '../home/refuse_back';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
@@ -37,10 +37,6 @@ export interface ProductsScreenProps {
 
 /** The tabs: 0 menus, 1 products. */
 type ProductsTab = 0 | 1;
-
-function navigate(route: Promise<unknown>): void {
-  route.catch((error: unknown) => console.log(`Navigation failed: ${String(error)}`));
-}
 
 /** The entries of a tab whose name holds the search text, ignoring case, in the order received. */
 export function entriesShown(
@@ -133,7 +129,7 @@ export function ProductsScreen({ isFromBottomNav }: ProductsScreenProps): ReactE
       appBar={<SimpleAppBar title={IntlHelper.label('bar')} implyLeading={false} />}
       body={
         <View style={styles.body}>
-          {isFromBottomNav && <RefuseBack />}
+          {isFromBottomNav && <RefuseBackToMoviesTab />}
           <View style={styles.tabs}>
             <TabButton tab={0} selectedTab={selectedTab} onSelect={setSelectedTab} />
             <View style={styles.tabGap} />

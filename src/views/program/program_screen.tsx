@@ -26,7 +26,7 @@ import {
   SelectorRowButton,
   SelectorRowSelectionBehaviorStrategy,
 } from '../../utils/widgets/selector_row';
-import { useBackToMoviesTab } from '../home/use_back_to_movies_tab';
+import { useBackToMoviesTab } from '../../app/app_navigation';
 import { FilteredEventsWidget } from './widgets/filtered_events_widget';
 import { FiltersWidget } from './widgets/filters_widget';
 import { SmallCircularProgressIndicator } from './widgets/small_circular_progress_indicator';

@@ -39,7 +39,7 @@ import {
 } from '../../utils/widgets/text_editing_controller';
 import { TextButton } from '../../utils/widgets/text_button';
 import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
-import { useStoredUser } from '../checkout/use_stored_user';
+import { useStoredUser } from '../../utils/use_stored_user';
 import { ServiceWidget } from './service_widget';
 
 /** Closes this page's own route, if it is still open; outside a navigator the top route. */

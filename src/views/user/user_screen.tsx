@@ -22,7 +22,7 @@ import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { PlainStatusPage } from '../../utils/widgets/plain_status_page';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { appPackageInfo } from '../../platform/app_package_info';
-import { useBackToMoviesTab } from '../home/use_back_to_movies_tab';
+import { useBackToMoviesTab } from '../../app/app_navigation';
 import { AccountMenu, type AccountMenuSection } from './widgets/account_menu';
 import { LanguageDropdown } from './widgets/language_dropdown';
 

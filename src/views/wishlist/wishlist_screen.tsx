@@ -18,8 +18,8 @@ import { ErrorMessage } from '../../utils/widgets/error_message';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { InfoIcon } from '../../utils/widgets/icons/info_icon';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import { changeWishlist } from './change_wishlist';
-import { openWishlistMovie } from './open_wishlist_movie';
+import { changeWishlist } from '../../utils/change_wishlist';
+import { openWishlistMovie } from '../../utils/open_wishlist_movie';
 import { WishlistItemWidget } from './wishlist_item_widget';
 
 const NO_MOVIES: readonly Movie[] = [];

@@ -51,6 +51,16 @@ export class ShoppingListItem {
     this.isTicket = isTicket;
   }
 
+  /** A new product line of the cinema; its units are set when it is put in the cart. */
+  static productLine(idCinema: number, product: Products): ShoppingListItem {
+    return new ShoppingListItem(idCinema, product, false, true, false);
+  }
+
+  /** A new menu line of the cinema; its units and selections are set when it is put in the cart. */
+  static menuLine(idCinema: number, product: Products): ShoppingListItem {
+    return new ShoppingListItem(idCinema, product, true, false, false);
+  }
+
   /** A ticket line; its fee lists are filled when it is put in the cart. */
   static fromTicket(
     eventId: number,

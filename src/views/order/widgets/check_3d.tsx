@@ -4,8 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Movie } from '../../../app/models/movie';
 import type { Products } from '../../../app/models/products';
-import { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
-import { selectedCinemaIDProvider } from '../../../app/providers/cinema_id_provider';
 import type { NotifierContainer } from '../../../app/notifiers/container';
 import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
 import { colors, textStyle } from '../../../app/theme';
@@ -59,11 +57,7 @@ export function addGlassesToCart(
   product: Products,
   pairs: number,
 ): Promise<void> {
-  const cinemaId = notifiers.get(selectedCinemaIDProvider).cinemaIdOrDefault;
-  const line = new ShoppingListItem(cinemaId, product, false, true, false);
-  return notifiers
-    .get(shoppingListProvider)
-    .addProductToShoppingList(line, null, pairs, 0, null, { isFromAuto3dGlasses: true });
+  return notifiers.get(shoppingListProvider).addGlasses(product, pairs);
 }
 
 export function addGlassesSuccess(): void {

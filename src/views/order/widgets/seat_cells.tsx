@@ -5,7 +5,8 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { SeatInfo } from '../../../app/notifiers/seat_selection_notifier';
 import { colors, textStyle } from '../../../app/theme';
-import { seatBoxStyle, seatLook, SEAT_COLOURS, type SeatLook } from './seat_looks';
+import { seatBoxStyle, SEAT_COLOURS, type SeatLook } from './seat_looks';
+import { walkLabelRow, walkSeatRow } from './seat_row_walk';
 
 export type SeatLooks = Readonly<Record<SeatLook | 'empty' | 'label', ViewStyle>>;
 
@@ -56,17 +57,10 @@ export const SeatRowCells = memo(function SeatRowCells({
 }: SeatRowCellsProps): ReactElement {
   return (
     <View style={styles.row}>
-      {cells.map((seat, c) =>
-        seat === null ? (
-          <View key={c} style={looks.empty} />
-        ) : (
-          <SeatCell
-            key={c}
-            code={seat.code}
-            style={looks[seatLook(seat.selected, seat.available)]}
-          />
-        ),
-      )}
+      {walkSeatRow(cells, {
+        empty: (c) => <View key={c} style={looks.empty} />,
+        seat: (c, code, look) => <SeatCell key={c} code={code} style={looks[look]} />,
+      })}
     </View>
   );
 });
@@ -83,11 +77,11 @@ export const LabelRowCells = memo(function LabelRowCells({
 }: LabelRowCellsProps): ReactElement {
   return (
     <View style={styles.row}>
-      {cells.map((seat, c) => (
+      {walkLabelRow(cells, (c, code) => (
         <View key={c} style={looks.label}>
-          {seat !== null && seat.available && (
+          {code !== null && (
             <Text style={styles.label} numberOfLines={1}>
-              {seat.code}
+              {code}
             </Text>
           )}
         </View>

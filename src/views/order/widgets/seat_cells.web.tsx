@@ -9,9 +9,9 @@ import {
   SEAT_COLOURS,
   SEAT_INSET,
   SEAT_RADIUS,
-  seatLook,
   type SeatLook,
 } from './seat_looks';
+import { walkLabelRow, walkSeatRow } from './seat_row_walk';
 
 /** Class names of a row and of its cells. */
 export type SeatLooks = Readonly<Record<SeatLook | 'empty' | 'row' | 'label', string>>;
@@ -92,17 +92,10 @@ export const SeatRowCells = memo(function SeatRowCells({
 }: SeatRowCellsProps): ReactElement {
   return (
     <div className={looks.row}>
-      {cells.map((seat, c) =>
-        seat === null ? (
-          <div key={c} className={looks.empty} />
-        ) : (
-          <SeatCell
-            key={c}
-            code={seat.code}
-            className={looks[seatLook(seat.selected, seat.available)]}
-          />
-        ),
-      )}
+      {walkSeatRow(cells, {
+        empty: (c) => <div key={c} className={looks.empty} />,
+        seat: (c, code, look) => <SeatCell key={c} code={code} className={looks[look]} />,
+      })}
     </div>
   );
 });
@@ -119,9 +112,9 @@ export const LabelRowCells = memo(function LabelRowCells({
 }: LabelRowCellsProps): ReactElement {
   return (
     <div className={looks.row}>
-      {cells.map((seat, c) => (
+      {walkLabelRow(cells, (c, code) => (
         <div key={c} className={looks.label}>
-          {seat !== null && seat.available ? seat.code : null}
+          {code}
         </div>
       ))}
     </div>

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DateTime } from '../../../app/models/date_time';
 import type { EventExtended } from '../../../app/models/event_extended';
+import { navigate } from '../../../app/app_navigation';
 import { AppRouter } from '../../../app/router';
 import { colors, radii, textStyle } from '../../../app/theme';
 import { DateHelper } from '../../../utils/date_helper';
@@ -29,9 +30,7 @@ function isDubbed(event: EventExtended): boolean {
 }
 
 function openSeatMap(cinemaId: number, eventId: number): void {
-  AppRouter.push('/pick-seat', { cinemaId, eventId }).catch((error: unknown) =>
-    console.log(`Opening the seat map failed: ${String(error)}`),
-  );
+  navigate(AppRouter.push('/pick-seat', { cinemaId, eventId }), 'Opening the seat map');
 }
 
 /** Not memoised: a redraw after a change of language redraws its texts. */

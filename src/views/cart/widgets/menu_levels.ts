@@ -4,7 +4,7 @@
 // "-" and one value per option separated by "#" ("1-Cola#Fanta,2-Popcorn"). A menu unit is
 // stored as the level texts joined by "%", a level text being "<level>-" and the unit's choices
 // ("<id>,<name>") joined by "#"; the deposit text has the same shape with each option's flag.
-import type { Products } from '../../app/models/products';
+import type { Products } from '../../../app/models/products';
 
 /** One option of a level. */
 export interface MenuOption {

@@ -1,7 +1,7 @@
 // "-" of a catalogue entry or a cart line: one unit goes, and for a menu whose components were
 // picked the customer says which one.
-import type { Products } from '../../app/models/products';
-import type { ShoppingListItem } from '../../app/models/store/shopping_list_item';
+import type { Products } from '../../../app/models/products';
+import type { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
 import { removeUnit, showOptionsModalRemove } from './show_options_modal_remove';
 
 /**

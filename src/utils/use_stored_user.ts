@@ -1,11 +1,11 @@
 // The stored profile, asked for once per opening of a form.
 import { useEffect } from 'react';
 
-import type { User } from '../../app/models/user';
-import type { AsyncValue } from '../../app/state/async_value';
-import { authProvider } from '../../app/providers/auth_provider';
-import { useNotifierContainer } from '../../app/notifiers/use_notifier';
-import { useOnce } from '../../utils/use_task';
+import type { User } from '../app/models/user';
+import type { AsyncValue } from '../app/state/async_value';
+import { authProvider } from '../app/providers/auth_provider';
+import { useNotifierContainer } from '../app/notifiers/use_notifier';
+import { useOnce } from './use_task';
 
 export type StoredUserLoad = AsyncValue<User | null>;
 

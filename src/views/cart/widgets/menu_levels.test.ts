@@ -1,4 +1,4 @@
-import { Products } from '../../app/models/products';
+import { Products } from '../../../app/models/products';
 import {
   fixedMenuTexts,
   levelOptions,

@@ -1,7 +1,8 @@
 // The page of a movie in its wishlist form: the premiere date and the wishlist button.
-import type { Movie } from '../../app/models/movie';
-import { MovieDetailsIntent } from '../../app/movie_details_intent';
-import { AppRouter, type MovieDetailsRouteArgs } from '../../app/router';
+import type { Movie } from '../app/models/movie';
+import { navigate } from '../app/app_navigation';
+import { MovieDetailsIntent } from '../app/movie_details_intent';
+import { AppRouter, type MovieDetailsRouteArgs } from '../app/router';
 
 /** The route arguments; a movie without a release date opens without one. */
 export function wishlistMovieDetailsArgs(movie: Movie): MovieDetailsRouteArgs {
@@ -14,7 +15,5 @@ export function wishlistMovieDetailsArgs(movie: Movie): MovieDetailsRouteArgs {
 }
 
 export function openWishlistMovie(movie: Movie): void {
-  AppRouter.push('/movie-details', wishlistMovieDetailsArgs(movie)).catch((error: unknown) =>
-    console.log(`Navigation failed: ${String(error)}`),
-  );
+  navigate(AppRouter.push('/movie-details', wishlistMovieDetailsArgs(movie)));
 }

@@ -1,9 +1,9 @@
 // Adding a movie to the wishlist or removing it, with the floating message that reports it.
-import type { GenericResponse } from '../../app/models/response/generic_response';
-import type { Registry, SourceDefinition } from '../../app/providers/registry';
-import { failureTextOf } from '../../app/providers/source_failure';
-import { IntlHelper } from '../../utils/intl_helper';
-import { Modal } from '../../utils/modal';
+import type { GenericResponse } from '../app/models/response/generic_response';
+import type { Registry, SourceDefinition } from '../app/providers/registry';
+import { failureTextOf } from '../app/providers/source_failure';
+import { IntlHelper } from './intl_helper';
+import { Modal } from './modal';
 
 /** What the answer says: the success text, or the server's first error, or the general error. */
 export function wishlistAnswerText(answer: GenericResponse, successKey: string): string {

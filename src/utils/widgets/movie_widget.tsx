@@ -4,7 +4,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
-import { pictureAddress, PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
+import { pictureAddress, PictureOrPlaceholder } from './placeholder_picture';
 
 /**
  * The address to show for a poster: the poster's own, or the placeholder's when it has none ("" when

@@ -2,15 +2,15 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Products } from '../../app/models/products';
-import { container } from '../../app/notifiers/container';
-import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
-import { colors, textStyle } from '../../app/theme';
-import { IntlHelper } from '../../utils/intl_helper';
-import { Modal } from '../../utils/modal';
-import { ButtonAddRemove } from '../../utils/widgets/button_add_remove';
-import { TextButton } from '../../utils/widgets/text_button';
-import { menuSelectionDisplayText } from '../cart/widgets/menu_selection';
+import type { Products } from '../../../app/models/products';
+import { container } from '../../../app/notifiers/container';
+import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
+import { colors, textStyle } from '../../../app/theme';
+import { IntlHelper } from '../../../utils/intl_helper';
+import { Modal } from '../../../utils/modal';
+import { ButtonAddRemove } from '../../../utils/widgets/button_add_remove';
+import { TextButton } from '../../../utils/widgets/text_button';
+import { menuSelectionDisplayText } from './menu_selection';
 
 function logFailure(error: unknown): void {
   console.log(
@@ -20,11 +20,7 @@ function logFailure(error: unknown): void {
 
 /** Takes one unit off the product's cart line: the unit at `index` of a menu line when given. */
 export function removeUnit(product: Products, index: number | null): void {
-  if (product.id === null || product.isMenu === null) return;
-  container
-    .get(shoppingListProvider)
-    .removeProductFromShoppingList(product.id, product.isMenu, index)
-    .catch(logFailure);
+  container.get(shoppingListProvider).removeUnit(product, index).catch(logFailure);
 }
 
 /** One unit goes per opening: each row's "-" removes its unit and closes the dialog. */

@@ -15,8 +15,8 @@ import {
 import type { Movie } from '../../app/models/movie';
 import type { SourceState } from '../../app/providers/registry';
 import { colors, textStyle } from '../../app/theme';
-import { IntlHelper } from '../../utils/intl_helper';
-import { useAppWindowDimensions } from '../../utils/widgets/app_column';
+import { IntlHelper } from '../intl_helper';
+import { useAppWindowDimensions } from './app_column';
 
 const COLUMNS = 3;
 const GAP = 15;

@@ -3,13 +3,13 @@
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Products } from '../../app/models/products';
-import type { ShoppingListItem } from '../../app/models/store/shopping_list_item';
-import { colors, radii, textStyle } from '../../app/theme';
-import { IntlHelper } from '../../utils/intl_helper';
-import { Modal } from '../../utils/modal';
-import { DropdownButton, type DropdownItem } from '../../utils/widgets/dropdown_button';
-import { TextButton } from '../../utils/widgets/text_button';
+import type { Products } from '../../../app/models/products';
+import type { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
+import { colors, radii, textStyle } from '../../../app/theme';
+import { IntlHelper } from '../../../utils/intl_helper';
+import { Modal } from '../../../utils/modal';
+import { DropdownButton, type DropdownItem } from '../../../utils/widgets/dropdown_button';
+import { TextButton } from '../../../utils/widgets/text_button';
 import { addToCart } from './add_to_cart';
 import {
   fixedMenuTexts,
