@@ -16,7 +16,12 @@ import { EventParameters } from '../../app/models/params/event_parameters';
 import type { Products } from '../../app/models/products';
 import type { ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import type { NotifierContainer } from '../../app/notifiers/container';
-import { useNotifierContainer, useNotifierState } from '../../app/notifiers/use_notifier';
+import {
+  useNotifierContainer,
+  useNotifierInstance,
+  useNotifierState,
+} from '../../app/notifiers/use_notifier';
+import type { ShoppingListNotifier } from '../../app/notifiers/shopping_list_notifier';
 import { eventDetailsProvider } from '../../app/providers/catalogue_providers';
 import { cartCinemaId, sgrProductProvider } from '../../app/providers/config_providers';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
@@ -105,9 +110,9 @@ function modalClearShoppingList(notifiers: NotifierContainer): void {
 }
 
 /** "+" of a cart line: one more unit of this very line (a menu through its options). */
-function addUnit(line: ShoppingListItem, product: Products): void {
-  if (line.isMenu === true) chooseOptions(product, line);
-  else addToCart(product, [], [], line);
+function addUnit(cart: ShoppingListNotifier, line: ShoppingListItem, product: Products): void {
+  if (line.isMenu === true) chooseOptions(cart, product, line);
+  else addToCart(cart, product, [], [], line);
 }
 
 export function ShoppingCartScreen({ isFromBottomNav }: ShoppingCartScreenProps): ReactElement {
@@ -339,6 +344,7 @@ interface ProductLineProps extends LineProps {
 
 /** A product or menu line, with its amount and its quantity controls. */
 function ProductLine({ line, nameWidth, testID }: ProductLineProps): ReactElement {
+  const cart = useNotifierInstance(shoppingListProvider);
   const product = line.product;
   const quantity = line.quantity ?? 0;
   const amount = lineAmountBani(line);
@@ -371,7 +377,7 @@ function ProductLine({ line, nameWidth, testID }: ProductLineProps): ReactElemen
         <ButtonAddRemove
           sign="-"
           active
-          onTap={product === null ? undefined : () => removeLineUnit(product, line)}
+          onTap={product === null ? undefined : () => removeLineUnit(cart, product, line)}
           testID={`${testID}-minus`}
         />
         <Text style={styles.quantity} testID={`${testID}-quantity`}>
@@ -380,7 +386,7 @@ function ProductLine({ line, nameWidth, testID }: ProductLineProps): ReactElemen
         <ButtonAddRemove
           sign="+"
           active
-          onTap={product === null ? undefined : () => addUnit(line, product)}
+          onTap={product === null ? undefined : () => addUnit(cart, line, product)}
           testID={`${testID}-plus`}
         />
       </View>

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import type { Products } from '../../app/models/products';
 import type { ShoppingListItem } from '../../app/models/store/shopping_list_item';
-import { useNotifierState } from '../../app/notifiers/use_notifier';
+import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { colors, radii, textStyle } from '../../app/theme';
@@ -47,7 +47,8 @@ export const ProductItemWidget = memo(function ProductItemWidget({
   product,
   isProduct,
 }: ProductItemWidgetProps): ReactElement {
-  const items = useNotifierState(shoppingListProvider);
+  const cart = useNotifierInstance(shoppingListProvider);
+  const items = useNotifier(cart);
   const testID = `product-item-${product.id}`;
 
   if (items.status === 'loading') {
@@ -68,10 +69,10 @@ export const ProductItemWidget = memo(function ProductItemWidget({
   const lines = items.data;
   const count = cartCountOf(product, isProduct, lines);
   const onAdd = () => {
-    if (product.isMenu !== 0) chooseOptions(product);
-    else addToCart(product, [], []);
+    if (product.isMenu !== 0) chooseOptions(cart, product);
+    else addToCart(cart, product, [], []);
   };
-  const onRemove = () => removeItem(product, lines);
+  const onRemove = () => removeItem(cart, product, lines);
 
   return (
     <View style={styles.panel} testID={testID}>

@@ -2,8 +2,7 @@
 // tells its views when the change is stored.
 import type { Products } from '../../../app/models/products';
 import type { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
-import { container } from '../../../app/notifiers/container';
-import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
+import type { ShoppingListNotifier } from '../../../app/notifiers/shopping_list_notifier';
 
 function logFailure(error: unknown): void {
   console.log(
@@ -18,12 +17,12 @@ function logFailure(error: unknown): void {
  * when there is one.
  */
 export function addToCart(
+  cart: ShoppingListNotifier,
   product: Products,
   selections: readonly string[],
   flags: readonly string[],
   line?: ShoppingListItem,
 ): void {
-  const cart = container.get(shoppingListProvider);
   const added =
     selections.length === 0 && flags.length === 0
       ? cart.addProductUnit(product, { line })

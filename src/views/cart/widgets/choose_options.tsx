@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Products } from '../../../app/models/products';
 import type { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
+import type { ShoppingListNotifier } from '../../../app/notifiers/shopping_list_notifier';
 import { colors, radii, textStyle } from '../../../app/theme';
 import { IntlHelper } from '../../../utils/intl_helper';
 import { Modal } from '../../../utils/modal';
@@ -28,19 +29,24 @@ const CHOOSE = '';
  * "+" of a menu: parses its components and adds a unit through the options dialog (or at once,
  * for fixed components). `line` is the cart line to add to, when there is one at hand.
  */
-export function chooseOptions(product: Products, line?: ShoppingListItem): void {
-  showOptionsModal(product, menuLevels(product), line);
+export function chooseOptions(
+  cart: ShoppingListNotifier,
+  product: Products,
+  line?: ShoppingListItem,
+): void {
+  showOptionsModal(cart, product, menuLevels(product), line);
 }
 
 /** Adds a menu that needs no selection at once; otherwise opens the options dialog. */
 export function showOptionsModal(
+  cart: ShoppingListNotifier,
   product: Products,
   levels: readonly MenuLevel[],
   line?: ShoppingListItem,
 ): void {
   if (product.needsSelection === 0) {
     const unit = fixedMenuTexts(levels);
-    addToCart(product, unit.selections, unit.flags, line);
+    addToCart(cart, product, unit.selections, unit.flags, line);
     return;
   }
   const selection = new MenuOptionsSelection(levels);
@@ -60,7 +66,7 @@ export function showOptionsModal(
         onPress={() => {
           const unit = selection.unitTexts();
           if (unit === null) return;
-          addToCart(product, unit.selections, unit.flags, line);
+          addToCart(cart, product, unit.selections, unit.flags, line);
           close();
         }}
         testID="menu-options-save"

@@ -3,8 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Products } from '../../../app/models/products';
-import { container } from '../../../app/notifiers/container';
-import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
+import type { ShoppingListNotifier } from '../../../app/notifiers/shopping_list_notifier';
 import { colors, textStyle } from '../../../app/theme';
 import { IntlHelper } from '../../../utils/intl_helper';
 import { Modal } from '../../../utils/modal';
@@ -19,12 +18,17 @@ function logFailure(error: unknown): void {
 }
 
 /** Takes one unit off the product's cart line: the unit at `index` of a menu line when given. */
-export function removeUnit(product: Products, index: number | null): void {
-  container.get(shoppingListProvider).removeUnit(product, index).catch(logFailure);
+export function removeUnit(
+  cart: ShoppingListNotifier,
+  product: Products,
+  index: number | null,
+): void {
+  cart.removeUnit(product, index).catch(logFailure);
 }
 
 /** One unit goes per opening: each row's "-" removes its unit and closes the dialog. */
 export function showOptionsModalRemove(
+  cart: ShoppingListNotifier,
   menuOptions: readonly string[],
   productName: string,
   product: Products,
@@ -35,7 +39,7 @@ export function showOptionsModalRemove(
       <MenuRemoveDialog
         menuOptions={menuOptions}
         onRemove={(index) => {
-          removeUnit(product, index);
+          removeUnit(cart, product, index);
           close();
         }}
       />
