@@ -11,7 +11,9 @@ import { storeProvider } from './providers/store_provider';
 import { PushNotifications } from './push_notifications';
 import type { StoreNotifier } from './notifiers/store_notifier';
 
-jest.mock('./route_screens', () => jest.requireActual('./testing/placeholder_route_screens'));
+jest.mock('./route_screens', () =>
+  jest.requireActual('../testing/stand_ins/placeholder_route_screens'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -14,7 +14,7 @@ import {
   linesWithSecrets,
   putCartLine,
   startAuthHarness,
-} from './testing/auth_harness';
+} from '../../testing/harnesses/auth_harness';
 
 const ANA = 'ana.popescu@example.com';
 const MIHAI = 'mihai.ionescu@example.com';

@@ -23,7 +23,7 @@ import {
   putCartLine,
   startAuthHarness,
   storedBytesOf,
-} from './testing/auth_harness';
+} from '../../testing/harnesses/auth_harness';
 
 const ANA = 'ana.popescu@example.com';
 

@@ -9,7 +9,7 @@ import { bookingProvider, myBookingsProvider } from '../providers/booking_provid
 import { shoppingListProvider } from '../providers/shopping_list_provider';
 import { AppException, FailureText } from '../providers/source_failure';
 import { badResponseMessage } from '../services/http_frame';
-import { refusedLoopbackUrl } from '../testing/loopback_server';
+import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
 import {
   ANA,
   anaLogin,
@@ -18,7 +18,7 @@ import {
   upcomingShowtime,
   type Answer,
   type CheckoutHarness,
-} from './checkout_test_support';
+} from '../../testing/harnesses/checkout_harness';
 import { container } from './container';
 
 let h: CheckoutHarness;

@@ -11,7 +11,7 @@ import {
   startCheckoutHarness,
   upcomingShowtime,
   type CheckoutHarness,
-} from './checkout_test_support';
+} from '../../testing/harnesses/checkout_harness';
 import { container } from './container';
 import { OrderResultCode } from './order_result_code';
 import { readStoredLoginInfo } from './stored_login_info';

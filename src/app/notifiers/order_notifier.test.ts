@@ -1,5 +1,4 @@
 import * as fs from 'node:fs';
-import * as path from 'node:path';
 
 import { IntlHelper } from '../../utils/intl_helper';
 import { Fee } from '../models/fee';
@@ -11,7 +10,8 @@ import { shoppingListProvider } from '../providers/shopping_list_provider';
 import { AppException, FailureText } from '../providers/source_failure';
 import { badResponseMessage } from '../services/http_frame';
 import { storeProvider } from '../providers/store_provider';
-import { refusedLoopbackUrl } from '../testing/loopback_server';
+import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
+import { fixturePath } from '../../testing/fixtures/load_fixture';
 import {
   ANA,
   anaLogin,
@@ -22,12 +22,12 @@ import {
   type Answer,
   type CheckoutHarness,
   type Received,
-} from './checkout_test_support';
+} from '../../testing/harnesses/checkout_harness';
 import { container } from './container';
 import { OrderResultCode } from './order_result_code';
 import { StoreNotifier } from './store_notifier';
 
-const GOLDEN = path.join(__dirname, 'fixtures', 'order_request.golden.json');
+const GOLDEN = fixturePath('order_request.golden.json');
 
 let h: CheckoutHarness;
 

@@ -9,7 +9,7 @@ import {
   startCheckoutHarness,
   type Answer,
   type CheckoutHarness,
-} from '../notifiers/checkout_test_support';
+} from '../../testing/harnesses/checkout_harness';
 import { container } from '../notifiers/container';
 import { RequestException } from '../services/request_exception';
 import {

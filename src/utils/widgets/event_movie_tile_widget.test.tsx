@@ -17,7 +17,7 @@ import {
   testMovie,
   ticketLine,
   setUpTileTests,
-} from './tile_test_fixtures';
+} from '../../testing/fixtures/cart_tiles';
 
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');

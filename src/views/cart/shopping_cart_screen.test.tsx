@@ -7,7 +7,7 @@ import { Event } from '../../app/models/event';
 import { Movie } from '../../app/models/movie';
 import { container } from '../../app/notifiers/container';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
-import type { ArrivedRequest, ScriptedAnswer } from '../../app/testing/loopback_server';
+import type { ArrivedRequest, ScriptedAnswer } from '../../testing/backends/loopback_server';
 import { IntlHelper } from '../../utils/intl_helper';
 import {
   DEMO_EVENT_ID,
@@ -20,10 +20,10 @@ import {
   putTicketLine,
   stackRoutes,
   storedLines,
-} from './shopping_cart_test_support';
+} from '../../testing/harnesses/cart_screen_harness';
 
 jest.mock('../../app/route_screens', () =>
-  jest.requireActual('../../app/testing/placeholder_route_screens'),
+  jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),
 );
 
 const harness = installCartHarness();

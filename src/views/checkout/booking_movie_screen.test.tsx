@@ -7,10 +7,13 @@ import { container } from '../../app/notifiers/container';
 import { apiServiceProvider } from '../../app/providers/api_service_provider';
 import { IntlHelper } from '../../utils/intl_helper';
 import { ModalHost } from '../../utils/modal';
-import { upcomingShowtime } from '../../app/notifiers/checkout_test_support';
-import { pickSeats } from '../order/widgets/ticket_type_test_harness';
+import { upcomingShowtime } from '../../testing/harnesses/checkout_harness';
+import { pickSeats } from '../../testing/harnesses/ticket_type_harness';
 import { BookingMovieScreen } from './booking_movie_screen';
-import { cartLinesWhen, installCheckoutScreenHarness } from './checkout_screen_test_harness';
+import {
+  cartLinesWhen,
+  installCheckoutScreenHarness,
+} from '../../testing/harnesses/checkout_screen_harness';
 import { Products } from '../../app/models/products';
 import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';

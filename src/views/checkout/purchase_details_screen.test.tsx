@@ -7,7 +7,10 @@ import { container } from '../../app/notifiers/container';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { IntlHelper } from '../../utils/intl_helper';
 import { ModalHost } from '../../utils/modal';
-import { cartLinesWhen, installCheckoutScreenHarness } from './checkout_screen_test_harness';
+import {
+  cartLinesWhen,
+  installCheckoutScreenHarness,
+} from '../../testing/harnesses/checkout_screen_harness';
 import { PurchaseDetailsScreen } from './purchase_details_screen';
 
 const harness = installCheckoutScreenHarness();

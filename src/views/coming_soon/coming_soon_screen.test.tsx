@@ -21,8 +21,8 @@ import {
   signIn,
   topArgs,
   type WishlistHarness,
-} from '../wishlist/wishlist_test_support';
-import { movieJson } from '../movies/movies_test_support';
+} from '../../testing/harnesses/wishlist_harness';
+import { movieJson } from '../../testing/harnesses/movies_harness';
 import { ComingSoonScreen } from './coming_soon_screen';
 
 const MOVIES = '/getMoviesByType';

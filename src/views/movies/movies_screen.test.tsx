@@ -21,7 +21,7 @@ import {
   PLACEHOLDER,
   sentFor,
   type MoviesHarness,
-} from './movies_test_support';
+} from '../../testing/harnesses/movies_harness';
 
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');

@@ -6,7 +6,11 @@ import { RegistryProvider } from '../../app/providers/use_source';
 import { IntlHelper } from '../../utils/intl_helper';
 import { ModalHost } from '../../utils/modal';
 import { BookingDetailsScreen } from './booking_details_screen';
-import { ANA_EMAIL, installBookingsHarness, northOfCinema } from './my_bookings_test_support';
+import {
+  ANA_EMAIL,
+  installBookingsHarness,
+  northOfCinema,
+} from '../../testing/harnesses/bookings_harness';
 
 const harness = installBookingsHarness();
 

@@ -13,7 +13,7 @@ import {
   routeNames,
   sentFor,
   signIn,
-} from '../wishlist/wishlist_test_support';
+} from '../../testing/harnesses/wishlist_harness';
 import { MyOrdersRouteScreen } from './my_orders_screen';
 import { OrderDetailsRouteScreen } from './order_details_screen';
 

@@ -31,7 +31,7 @@ import {
   seatCentre,
   TEST_CINEMA_ID,
   TEST_EVENT_ID,
-} from './seat_test_fixtures';
+} from '../../testing/fixtures/seat_rooms';
 import { SeatMapZoomView } from './widgets/seat_map_zoom_view';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

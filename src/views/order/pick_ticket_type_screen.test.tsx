@@ -22,7 +22,7 @@ import {
   pickSeats,
   product,
   putProductLine,
-} from './widgets/ticket_type_test_harness';
+} from '../../testing/harnesses/ticket_type_harness';
 
 const harness = installTicketTypeHarness();
 

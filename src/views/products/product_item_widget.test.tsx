@@ -10,10 +10,10 @@ import { appRegistry } from '../../app/providers/registry';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { IntlHelper } from '../../utils/intl_helper';
 import { cartCountOf } from './product_item_widget';
-import { installProductsHarness, storedLines } from './products_test_support';
+import { installProductsHarness, storedLines } from '../../testing/harnesses/products_harness';
 
 jest.mock('../../app/route_screens', () =>
-  jest.requireActual('../../app/testing/placeholder_route_screens'),
+  jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),
 );
 
 // The demo catalogue: water with a deposit, nachos, and three menus.

@@ -15,11 +15,11 @@ import {
   DEMO_NOW,
   startTestBackend,
   type TestBackend,
-} from '../../app/testing/harness_test_support';
-import type { LoopbackServer, ScriptedAnswer } from '../../app/testing/loopback_server';
+} from '../../testing/harnesses/container_wiring';
+import type { LoopbackServer, ScriptedAnswer } from '../../testing/backends/loopback_server';
 import { IntlHelper } from '../../utils/intl_helper';
 import { ProgramScreen } from './program_screen';
-import { connectClient, REAL_TIMERS } from './program_test_support';
+import { connectClient, REAL_TIMERS } from '../../testing/harnesses/program_harness';
 
 // The demo backend and the phone share the pinned clock: Monday 15 June 2026, 12:00.
 let backend: LoopbackServer | undefined;

@@ -12,15 +12,18 @@ import { authProvider } from '../../app/providers/auth_provider';
 import { requireStore } from '../../app/providers/store_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { AppRouter } from '../../app/router';
-import { useScriptedApi, type ScriptedAnswer } from '../../app/testing/scripted_api';
+import { useScriptedApi, type ScriptedAnswer } from '../../testing/backends/scripted_api';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal, ModalHost } from '../../utils/modal';
-import { installAuthScreenHarness, routesBecome } from '../auth/auth_screen_test_support';
+import {
+  installAuthScreenHarness,
+  routesBecome,
+} from '../../testing/harnesses/auth_screen_harness';
 import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
 import { ServicesRouteScreen, ServicesScreen } from './services_screen';
 
 jest.mock('../../app/route_screens', () =>
-  jest.requireActual('../../app/testing/placeholder_route_screens'),
+  jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),
 );
 
 const ANA = 'ana.popescu@example.com';

@@ -12,7 +12,7 @@ import {
   installTicketTypeHarness,
   product,
   putProductLine,
-} from './ticket_type_test_harness';
+} from '../../../testing/harnesses/ticket_type_harness';
 
 installTicketTypeHarness();
 

@@ -13,7 +13,12 @@ import {
 import { ShoppingListNotifier } from '../../../app/notifiers/shopping_list_notifier';
 import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
 import { IntlHelper } from '../../../utils/intl_helper';
-import { roomJson, seatCentre, TEST_CINEMA_ID, TEST_EVENT_ID } from '../seat_test_fixtures';
+import {
+  roomJson,
+  seatCentre,
+  TEST_CINEMA_ID,
+  TEST_EVENT_ID,
+} from '../../../testing/fixtures/seat_rooms';
 import { CinemaRoomWidget, SEAT_COLOURS } from './cinema_room_widget';
 import { SeatMapZoomView } from './seat_map_zoom_view';
 

@@ -24,17 +24,13 @@ import { storeProvider } from '../../app/providers/store_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import type { RouteScreens } from '../../app/route_screens';
 import { AppRouter } from '../../app/router';
-import {
-  connectContainer,
-  DEMO_NOW,
-  selectCinemaInMemory,
-} from '../../app/testing/harness_test_support';
+import { connectContainer, DEMO_NOW, selectCinemaInMemory } from './container_wiring';
 import {
   startLoopbackServer,
   type LoopbackServer,
   type ScriptedAnswer,
-} from '../../app/testing/loopback_server';
-import { apiPath, nodeHttpAdapter } from '../../app/testing/node_http_adapter';
+} from '../backends/loopback_server';
+import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
 import { setDeviceInfoForTests } from '../../platform/device_info';
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests } from '../../platform/secure_storage';

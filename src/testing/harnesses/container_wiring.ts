@@ -2,14 +2,14 @@
 // (the demo backend on a pinned clock, or a scripted server), the store on SQLite in a temporary
 // directory, the selected cinema with its preference in memory, and a record of the console.
 import { startDemoBackend } from '../../../demo-backend/server';
-import { CinemaIDNotifier, selectedCinemaIDProvider } from '../notifiers/cinema_id_notifier';
-import type { NotifierContainer } from '../notifiers/container';
-import { apiServiceSettingsProvider } from '../providers/api_service_provider';
-import type { ApiServiceSettings } from '../providers/api_service_provider';
-import { sqlDriverFactoryProvider, storeProvider } from '../providers/store_provider';
-import { nodeSqlDriverFactory } from '../store/sqlite_driver_node';
-import { startScriptedServer } from './loopback_server';
-import type { ArrivedRequest, LoopbackServer, ScriptedAnswer } from './loopback_server';
+import { CinemaIDNotifier, selectedCinemaIDProvider } from '../../app/notifiers/cinema_id_notifier';
+import type { NotifierContainer } from '../../app/notifiers/container';
+import { apiServiceSettingsProvider } from '../../app/providers/api_service_provider';
+import type { ApiServiceSettings } from '../../app/providers/api_service_provider';
+import { sqlDriverFactoryProvider, storeProvider } from '../../app/providers/store_provider';
+import { nodeSqlDriverFactory } from '../../app/store/sqlite_driver_node';
+import { startScriptedServer } from '../backends/loopback_server';
+import type { ArrivedRequest, LoopbackServer, ScriptedAnswer } from '../backends/loopback_server';
 
 /** The demo backend's clock: every run sees the same seed. */
 export const DEMO_NOW = () => new Date(2026, 5, 15, 12, 0);

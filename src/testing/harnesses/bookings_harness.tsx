@@ -12,10 +12,10 @@ import { container } from '../../app/notifiers/container';
 import { putStoredLoginInfo } from '../../app/notifiers/stored_login_info';
 import { requireStore } from '../../app/providers/store_provider';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../app/router';
-import { DEMO_NOW } from '../../app/testing/harness_test_support';
-import { apiPath, nodeHttpAdapter } from '../../app/testing/node_http_adapter';
-import { pinClock } from '../../app/testing/pinned_clock';
-import { freshDeviceForTest, TestAppWiring } from '../../app/testing/wired_app_test_support';
+import { DEMO_NOW } from './container_wiring';
+import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
+import { pinClock } from '../pinned_clock';
+import { freshDeviceForTest, TestAppWiring } from './wired_app';
 import { setCalendarForTests, type CalendarEvent } from '../../platform/calendar';
 import { setFileShareForTests, type SharedFile } from '../../platform/file_share';
 import {

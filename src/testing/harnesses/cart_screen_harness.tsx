@@ -17,13 +17,10 @@ import { shoppingListProvider } from '../../app/providers/shopping_list_provider
 import { requireStore } from '../../app/providers/store_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { AppRouter, type HomeRouteArgs } from '../../app/router';
-import { DEMO_NOW, type TestBackend } from '../../app/testing/harness_test_support';
-import {
-  installDrawnAppLifecycle,
-  pathRecordingAdapter,
-} from '../../app/testing/wired_app_test_support';
+import { DEMO_NOW, type TestBackend } from './container_wiring';
+import { installDrawnAppLifecycle, pathRecordingAdapter } from './wired_app';
 import { ModalHost } from '../../utils/modal';
-import { ShoppingCartRouteScreen, ShoppingCartScreen } from './shopping_cart_screen';
+import { ShoppingCartRouteScreen, ShoppingCartScreen } from '../../views/cart/shopping_cart_screen';
 
 export const CINEMA_ID = 1;
 
@@ -107,7 +104,7 @@ export function installCartHarness(): CartHarness {
   };
 }
 
-export { stackRoutes, storedLines } from '../../app/testing/wired_app_test_support';
+export { stackRoutes, storedLines } from './wired_app';
 
 export function fee(idFee: number, name: string, price: string, ticketsNumber = 1): Fee {
   return Object.assign(new Fee(), { idFee, idClientCategory: idFee, name, price, ticketsNumber });

@@ -9,13 +9,10 @@ import { AppNavigator } from '../../app/app_navigator';
 import { navigatorKey } from '../../app/navigation';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { AppRouter, type HomeRouteArgs } from '../../app/router';
-import type { TestBackend } from '../../app/testing/harness_test_support';
-import {
-  installDrawnAppLifecycle,
-  pathRecordingAdapter,
-} from '../../app/testing/wired_app_test_support';
+import type { TestBackend } from './container_wiring';
+import { installDrawnAppLifecycle, pathRecordingAdapter } from './wired_app';
 import { ModalHost } from '../../utils/modal';
-import { ProductsScreen } from './products_screen';
+import { ProductsScreen } from '../../views/products/products_screen';
 
 function StartStand(): ReactElement {
   return <View testID="start-stand" />;
@@ -76,4 +73,4 @@ export function installProductsHarness(): ProductsHarness {
   };
 }
 
-export { stackRoutes, storedLines } from '../../app/testing/wired_app_test_support';
+export { stackRoutes, storedLines } from './wired_app';

@@ -3,15 +3,15 @@
 import { useReducer, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CinemaSelector } from '../utils/widgets/cinema_selector';
-import { FancyScaffold } from '../utils/widgets/fancy_scaffold';
-import { MoviesAppBar } from '../utils/widgets/movies_app_bar';
+import { CinemaSelector } from '../../utils/widgets/cinema_selector';
+import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
+import { MoviesAppBar } from '../../utils/widgets/movies_app_bar';
 import {
   SelectorRow,
   SelectorRowButton,
   SelectorRowSelectionBehaviorStrategy,
-} from '../utils/widgets/selector_row';
-import { WidgetSpacer } from '../utils/widgets/widget_spacer';
+} from '../../utils/widgets/selector_row';
+import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
 
 const DAYS = ['Lu', 'Ma', 'Mi', 'Jo', 'Vi'];
 

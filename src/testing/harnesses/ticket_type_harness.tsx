@@ -4,23 +4,18 @@
 import { act, cleanup } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 
-import { buildSchedule, type EventRecord } from '../../../../demo-backend/seed_schedule';
-import { Products } from '../../../app/models/products';
-import type { EventDetailsResponse } from '../../../app/models/response/event_details_response';
-import { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
-import { container } from '../../../app/notifiers/container';
-import { SeatSelectionNotifier } from '../../../app/notifiers/seat_selection_notifier';
-import { apiServiceProvider } from '../../../app/providers/api_service_provider';
-import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
-import { attachRouteStack, type RouteParams, type StackScreenName } from '../../../app/router';
-import { DEMO_NOW } from '../../../app/testing/harness_test_support';
-import {
-  freshDeviceForTest,
-  pathAndQuery,
-  pathRecordingAdapter,
-  TestAppWiring,
-} from '../../../app/testing/wired_app_test_support';
-import { Modal } from '../../../utils/modal';
+import { buildSchedule, type EventRecord } from '../../../demo-backend/seed_schedule';
+import { Products } from '../../app/models/products';
+import type { EventDetailsResponse } from '../../app/models/response/event_details_response';
+import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
+import { container } from '../../app/notifiers/container';
+import { SeatSelectionNotifier } from '../../app/notifiers/seat_selection_notifier';
+import { apiServiceProvider } from '../../app/providers/api_service_provider';
+import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
+import { attachRouteStack, type RouteParams, type StackScreenName } from '../../app/router';
+import { DEMO_NOW } from './container_wiring';
+import { freshDeviceForTest, pathAndQuery, pathRecordingAdapter, TestAppWiring } from './wired_app';
+import { Modal } from '../../utils/modal';
 
 export const CINEMA_ID = 1;
 
@@ -133,4 +128,4 @@ export async function putProductLine(item: Products, quantity: number): Promise<
   await container.get(shoppingListProvider).addProductToShoppingList(line, null, quantity, 0, null);
 }
 
-export { cartLinesWhen } from '../../../app/testing/wired_app_test_support';
+export { cartLinesWhen } from './wired_app';

@@ -10,20 +10,20 @@ import * as path from 'node:path';
 
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
-import type { ShoppingListItem } from '../models/store/shopping_list_item';
-import { navigatorKey } from '../navigation';
-import { container } from '../notifiers/container';
-import { resetAppRegistry } from '../providers/registry';
-import { shoppingListProvider } from '../providers/shopping_list_provider';
-import { storeProvider } from '../providers/store_provider';
+import type { ShoppingListItem } from '../../app/models/store/shopping_list_item';
+import { navigatorKey } from '../../app/navigation';
+import { container } from '../../app/notifiers/container';
+import { resetAppRegistry } from '../../app/providers/registry';
+import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
+import { storeProvider } from '../../app/providers/store_provider';
 import {
   connectContainer,
   selectCinemaInMemory,
   startTestBackend,
   type TestBackend,
-} from './harness_test_support';
-import type { LoopbackServer } from './loopback_server';
-import { apiPath, nodeHttpAdapter } from './node_http_adapter';
+} from './container_wiring';
+import type { LoopbackServer } from '../backends/loopback_server';
+import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
 
 /** Empties AsyncStorage and loads the texts anew, as on a fresh install. */
 export async function freshDeviceForTest(): Promise<void> {

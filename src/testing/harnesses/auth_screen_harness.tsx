@@ -16,14 +16,14 @@ import { resetAppRegistry } from '../../app/providers/registry';
 import { storeProvider } from '../../app/providers/store_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import type { RouteScreens } from '../../app/route_screens';
-import { connectContainer } from '../../app/testing/harness_test_support';
-import type { LoopbackServer } from '../../app/testing/loopback_server';
-import { apiPath, nodeHttpAdapter } from '../../app/testing/node_http_adapter';
+import { connectContainer } from './container_wiring';
+import type { LoopbackServer } from '../backends/loopback_server';
+import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
 import { setDeviceInfoForTests } from '../../platform/device_info';
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests, type SecureStorage } from '../../platform/secure_storage';
 import { IntlHelper } from '../../utils/intl_helper';
-import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
+import { CinemaLoaderWidget } from '../../views/background/cinema_loader_widget';
 
 /** A request as it left the client: the path under the API root and its form fields. */
 export interface SentRequest {

@@ -12,8 +12,8 @@ import { putStoredLoginInfo } from '../../app/notifiers/stored_login_info';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { requireStore } from '../../app/providers/store_provider';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../app/router';
-import { apiPath, nodeHttpAdapter } from '../../app/testing/node_http_adapter';
-import { freshDeviceForTest, TestAppWiring } from '../../app/testing/wired_app_test_support';
+import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
+import { freshDeviceForTest, TestAppWiring } from './wired_app';
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
 import { setStoreReviewForTests } from '../../platform/store_review';
@@ -107,4 +107,4 @@ export function installCheckoutScreenHarness(): CheckoutScreenHarness {
   return harness;
 }
 
-export { cartLinesWhen } from '../../app/testing/wired_app_test_support';
+export { cartLinesWhen } from './wired_app';

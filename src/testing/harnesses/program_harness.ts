@@ -7,7 +7,7 @@ import {
   apiServiceSettingsProvider,
 } from '../../app/providers/api_service_provider';
 import type { NotifierContainer } from '../../app/notifiers/container';
-import { apiPath, nodeHttpAdapter } from '../../app/testing/node_http_adapter';
+import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
 
 /** Node's http as the client's transport (the app's build of axios has none for Node). */
 export function loopbackAdapter(sent: string[]): AxiosAdapter {
@@ -25,4 +25,4 @@ export function connectClient(container: NotifierContainer, backendUrl: string):
   return sent;
 }
 
-export { REAL_TIMERS } from '../../app/testing/pinned_clock';
+export { REAL_TIMERS } from '../pinned_clock';

@@ -1,18 +1,18 @@
 // Hooks for the browser tests, installed only in a build made for tests (CINEMA_TEST_BUILD=1).
 import { createElement } from 'react';
 
-import { config } from '../config';
-import { setPushMessagingForTests } from '../platform/push_messaging';
-import { secureStorage } from '../platform/secure_storage';
-import type { MainAppProps } from './main_app';
-import { LoginType } from './models/enums/login_type';
-import { Products } from './models/products';
-import { LoginInfo } from './models/store/login_info';
-import { ShoppingListItem } from './models/store/shopping_list_item';
-import { container } from './notifiers/container';
-import { putStoredLoginInfo } from './notifiers/stored_login_info';
-import { shoppingListProvider } from './providers/shopping_list_provider';
-import { requireStore, storeProvider } from './providers/store_provider';
+import { config } from '../../config';
+import { setPushMessagingForTests } from '../../platform/push_messaging';
+import { secureStorage } from '../../platform/secure_storage';
+import type { MainAppProps } from '../../app/main_app';
+import { LoginType } from '../../app/models/enums/login_type';
+import { Products } from '../../app/models/products';
+import { LoginInfo } from '../../app/models/store/login_info';
+import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
+import { container } from '../../app/notifiers/container';
+import { putStoredLoginInfo } from '../../app/notifiers/stored_login_info';
+import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
+import { requireStore, storeProvider } from '../../app/providers/store_provider';
 import { installNavigationTestHooks } from './test_hooks_navigation';
 import { TestShellPreview } from './test_shell_preview';
 

@@ -10,29 +10,29 @@ import { setDeviceInfoForTests } from '../../platform/device_info';
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
 import { IntlHelper } from '../../utils/intl_helper';
-import { DateTime } from '../models/date_time';
-import { LoginType } from '../models/enums/login_type';
-import { EventDetailsResponse } from '../models/response/event_details_response';
-import { Products } from '../models/products';
-import { Seat } from '../models/seat';
-import { LoginInfo } from '../models/store/login_info';
-import { UserInfo } from '../models/store/user_info';
-import { User } from '../models/user';
-import { apiServiceProvider } from '../providers/api_service_provider';
-import { appRegistry, resetAppRegistry } from '../providers/registry';
-import type { Registry } from '../providers/registry';
-import { requireStore } from '../providers/store_provider';
-import type { ApiService } from '../services/api_service';
-import type { Store } from '../store/store';
+import { DateTime } from '../../app/models/date_time';
+import { LoginType } from '../../app/models/enums/login_type';
+import { EventDetailsResponse } from '../../app/models/response/event_details_response';
+import { Products } from '../../app/models/products';
+import { Seat } from '../../app/models/seat';
+import { LoginInfo } from '../../app/models/store/login_info';
+import { UserInfo } from '../../app/models/store/user_info';
+import { User } from '../../app/models/user';
+import { apiServiceProvider } from '../../app/providers/api_service_provider';
+import { appRegistry, resetAppRegistry } from '../../app/providers/registry';
+import type { Registry } from '../../app/providers/registry';
+import { requireStore } from '../../app/providers/store_provider';
+import type { ApiService } from '../../app/services/api_service';
+import type { Store } from '../../app/store/store';
 import {
   captureConsole,
   connectContainer,
   selectCinemaInMemory,
   startTestBackend,
-} from '../testing/harness_test_support';
-import type { ArrivedRequest, ScriptedAnswer } from '../testing/loopback_server';
-import { container } from './container';
-import { putStoredLoginInfo } from './stored_login_info';
+} from './container_wiring';
+import type { ArrivedRequest, ScriptedAnswer } from '../backends/loopback_server';
+import { container } from '../../app/notifiers/container';
+import { putStoredLoginInfo } from '../../app/notifiers/stored_login_info';
 
 export const ANA = {
   email: 'ana.popescu@example.com',

@@ -2,8 +2,11 @@
 // script instead of the network (no request leaves the process).
 import type { AxiosAdapter } from 'axios';
 
-import type { NotifierContainer } from '../notifiers/container';
-import { apiServiceProvider, apiServiceSettingsProvider } from '../providers/api_service_provider';
+import type { NotifierContainer } from '../../app/notifiers/container';
+import {
+  apiServiceProvider,
+  apiServiceSettingsProvider,
+} from '../../app/providers/api_service_provider';
 
 export const SCRIPTED_BASE_URL = 'http://cinema.test/api/v1';
 
