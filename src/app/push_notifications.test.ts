@@ -23,7 +23,7 @@ import {
   type NotificationNavigator,
 } from './push_notifications';
 import { AppRouter } from './router';
-import { DEMO_NOW } from '../testing/harnesses/container_wiring';
+import { DEMO_NOW } from '../testing/pinned_clock';
 
 const FIREBASE = {
   apiKey: 'key',

@@ -17,13 +17,13 @@ import { NotifierContainer } from './container';
 import { LOGIN_PASSWORD_ENTRY, LOGIN_TOKEN_ENTRY, readStoredLoginInfo } from './stored_login_info';
 import {
   AuthHarness,
-  DEVICE,
   linesWithSecrets,
   nextState,
   putCartLine,
   startAuthHarness,
   storedBytesOf,
 } from '../../testing/harnesses/auth_harness';
+import { TEST_DEVICE as DEVICE } from '../../testing/fixtures/accounts';
 
 const ANA = 'ana.popescu@example.com';
 

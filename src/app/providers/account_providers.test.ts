@@ -8,7 +8,7 @@ import { StaticPageContent } from '../models/static_page_content';
 import { container } from '../notifiers/container';
 import { badResponseMessage } from '../services/http_frame';
 import { RequestException } from '../services/request_exception';
-import { DEMO_NOW } from '../../testing/harnesses/container_wiring';
+import { DEMO_NOW } from '../../testing/pinned_clock';
 import {
   addToWishlistProvider,
   checkInWishlistProvider,

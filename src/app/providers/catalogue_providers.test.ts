@@ -14,7 +14,7 @@ import { OffersAndMovies } from '../models/unions/offers_and_movies';
 import { container } from '../notifiers/container';
 import { badResponseMessage } from '../services/http_frame';
 import { RequestException } from '../services/request_exception';
-import { DEMO_NOW } from '../../testing/harnesses/container_wiring';
+import { DEMO_NOW } from '../../testing/pinned_clock';
 import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
 import { apiServiceProvider } from './api_service_provider';
 import {

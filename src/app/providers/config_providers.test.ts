@@ -6,7 +6,7 @@ import { JsonDecodeError } from '../models/json';
 import { ShoppingListItem } from '../models/store/shopping_list_item';
 import { badResponseMessage } from '../services/http_frame';
 import { RequestException } from '../services/request_exception';
-import { DEMO_NOW } from '../../testing/harnesses/container_wiring';
+import { DEMO_NOW } from '../../testing/pinned_clock';
 import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
 import {
   backgroundConfigProvider,

@@ -15,8 +15,6 @@ import { createMemorySecureStorage } from '../../platform/memory_secure_storage'
 import { setSecureStorageForTests } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage';
 import { IntlHelper } from '../../utils/intl_helper';
-import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
-import { Products } from '../../app/models/products';
 import { apiServiceProvider } from '../../app/providers/api_service_provider';
 import { authProvider } from '../../app/providers/auth_provider';
 import { appRegistry, resetAppRegistry } from '../../app/providers/registry';
@@ -25,11 +23,12 @@ import { requireStore, storeProvider } from '../../app/providers/store_provider'
 import type { ApiService } from '../../app/services/api_service';
 import type { Store } from '../../app/store/store';
 import type { AuthState } from '../../app/state/auth_state';
+import { buildProduct } from '../builders/products';
+import { productLine } from '../builders/shopping_list_item';
+import { TEST_DEVICE } from '../fixtures/accounts';
 import { captureConsole, connectContainer } from './container_wiring';
 import type { AuthNotifier } from '../../app/notifiers/auth_notifier';
 import { NotifierContainer } from '../../app/notifiers/container';
-
-export const DEVICE = { osVersion: '14', manufacturer: 'Google', productName: 'oriole' };
 
 export interface AuthHarness {
   readonly backend: DemoBackend;
@@ -61,7 +60,7 @@ export async function startAuthHarness(): Promise<AuthHarness> {
     deleteItem: (key) => memory.deleteItem(key),
   };
   setSecureStorageForTests(secure);
-  setDeviceInfoForTests({ read: async () => DEVICE });
+  setDeviceInfoForTests({ read: async () => TEST_DEVICE });
 
   await AsyncStorage.clear();
   IntlHelper.reset();
@@ -126,11 +125,7 @@ export function nextState(
 
 /** Puts one product line in the cart, straight through the store. */
 export async function putCartLine(store: Store): Promise<void> {
-  const product = new Products();
-  product.id = 1;
-  product.productName = 'Popcorn';
-  const line = new ShoppingListItem(1, product, false, true, false);
-  line.quantity = 1;
+  const line = productLine(buildProduct({ id: 1, productName: 'Popcorn' }), { quantity: 1 });
   await store.writeTxn((txn) => txn.shoppingList.put(line));
 }
 

@@ -19,6 +19,7 @@ import type { RouteScreens } from '../../app/route_screens';
 import { connectContainer } from './container_wiring';
 import type { LoopbackServer } from '../backends/loopback_server';
 import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
+import { TEST_DEVICE } from '../fixtures/accounts';
 import { setDeviceInfoForTests } from '../../platform/device_info';
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests, type SecureStorage } from '../../platform/secure_storage';
@@ -64,9 +65,7 @@ export function installAuthScreenHarness(
     harness.sent = [];
     harness.secure = createMemorySecureStorage();
     setSecureStorageForTests(harness.secure);
-    setDeviceInfoForTests({
-      read: async () => ({ osVersion: '14', manufacturer: 'Google', productName: 'oriole' }),
-    });
+    setDeviceInfoForTests({ read: async () => TEST_DEVICE });
     extraSetUp();
     backend = await startDemoBackend({ port: 0 });
     directory = fs.mkdtempSync(path.join(os.tmpdir(), 'auth-screen-'));

@@ -4,17 +4,13 @@
 // location, calendar and share sheet.
 import { act, cleanup } from '@testing-library/react-native';
 
-import { LoginType } from '../../app/models/enums/login_type';
-import { LoginInfo } from '../../app/models/store/login_info';
-import { UserInfo } from '../../app/models/store/user_info';
-import { User } from '../../app/models/user';
 import { container } from '../../app/notifiers/container';
-import { putStoredLoginInfo } from '../../app/notifiers/stored_login_info';
 import { requireStore } from '../../app/providers/store_provider';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../app/router';
-import { DEMO_NOW } from './container_wiring';
+import { buildUser } from '../builders/user';
+import { ANA, anaLogin, storeSignIn } from '../fixtures/accounts';
 import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
-import { pinClock } from '../pinned_clock';
+import { DEMO_NOW, pinClock } from '../pinned_clock';
 import { freshDeviceForTest, TestAppWiring } from './wired_app';
 import { setCalendarForTests, type CalendarEvent } from '../../platform/calendar';
 import { setFileShareForTests, type SharedFile } from '../../platform/file_share';
@@ -26,8 +22,6 @@ import {
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
 import { Modal } from '../../utils/modal';
-
-export const ANA_EMAIL = 'ana.popescu@example.com';
 
 /** Cinema 1 of the demo backend. */
 export const CINEMA_1 = { latitude: 45.6521, longitude: 25.6102 };
@@ -128,17 +122,11 @@ export function installBookingsHarness(): BookingsHarness {
       cinemaId: 1,
       directoryPrefix: 'bookings-screen-',
     });
-    const store = requireStore(container);
-    await putStoredLoginInfo(
-      store,
-      new LoginInfo(ANA_EMAIL, 'Parola123!', 'demo-token-ana', LoginType.user),
+    await storeSignIn(
+      requireStore(container),
+      anaLogin(),
+      buildUser({ firstName: 'Ana', lastName: 'Popescu', email: ANA.email }),
     );
-    const user = Object.assign(new User(), {
-      firstName: 'Ana',
-      lastName: 'Popescu',
-      email: ANA_EMAIL,
-    });
-    await store.writeTxn((txn) => txn.userInfo.put(new UserInfo(user)));
     const record =
       (mode: 'push' | 'replace') => (name: StackScreenName, params: RouteParams | object) => {
         harness.routes.push([mode, name, (params as { args?: unknown }).args]);

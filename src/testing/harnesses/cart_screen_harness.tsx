@@ -5,19 +5,19 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
-import { buildSchedule } from '../../../demo-backend/seed_schedule';
 import { AppNavigator } from '../../app/app_navigator';
-import { Fee } from '../../app/models/fee';
-import { Movie } from '../../app/models/movie';
-import { Products } from '../../app/models/products';
-import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
+import type { Fee } from '../../app/models/fee';
+import type { ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import { navigatorKey } from '../../app/navigation';
 import { container } from '../../app/notifiers/container';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { requireStore } from '../../app/providers/store_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { AppRouter, type HomeRouteArgs } from '../../app/router';
-import { DEMO_NOW, type TestBackend } from './container_wiring';
+import { buildMovie } from '../builders/movie';
+import { ticketLine } from '../builders/shopping_list_item';
+import { demoShowtime } from '../fixtures/demo_showtimes';
+import type { TestBackend } from './container_wiring';
 import { installDrawnAppLifecycle, pathRecordingAdapter } from './wired_app';
 import { ModalHost } from '../../utils/modal';
 import { ShoppingCartRouteScreen, ShoppingCartScreen } from '../../views/cart/shopping_cart_screen';
@@ -25,11 +25,7 @@ import { ShoppingCartRouteScreen, ShoppingCartScreen } from '../../views/cart/sh
 export const CINEMA_ID = 1;
 
 /** A showtime of the demo backend at cinema 1. */
-export const DEMO_EVENT_ID = (() => {
-  const event = buildSchedule(DEMO_NOW()).find((e) => e.cinemaId === CINEMA_ID);
-  if (event === undefined) throw new Error(`No showtime at cinema ${CINEMA_ID}`);
-  return event.id;
-})();
+export const DEMO_EVENT_ID = demoShowtime({ cinemaId: CINEMA_ID }).id;
 
 function StartStand(): ReactElement {
   return <View testID="start-stand" />;
@@ -106,61 +102,33 @@ export function installCartHarness(): CartHarness {
 
 export { stackRoutes, storedLines } from './wired_app';
 
-export function fee(idFee: number, name: string, price: string, ticketsNumber = 1): Fee {
-  return Object.assign(new Fee(), { idFee, idClientCategory: idFee, name, price, ticketsNumber });
-}
-
 /** Writes a ticket line of the showtime with these fees and ticket counts. */
 export async function putTicketLine(
   fees: readonly Fee[],
   counts: readonly number[],
   { eventId = DEMO_EVENT_ID, title = 'Dune', seats = ['A1', 'A2', 'A3'] } = {},
 ): Promise<ShoppingListItem> {
-  const movie = Object.assign(new Movie(), { title });
-  const line = ShoppingListItem.fromTicket(
+  const line = ticketLine({
     eventId,
-    CINEMA_ID,
-    seats.map((_, i) => String(100 + i)),
-    seats,
-    movie,
-    [],
-    null,
-    'Luni, 15.06.2026 20:30',
-  );
+    cinemaId: CINEMA_ID,
+    seatIds: seats.map((_, i) => String(100 + i)),
+    seatLabels: seats,
+    movie: buildMovie({ title }),
+    eventDate: 'Luni, 15.06.2026 20:30',
+  });
   await container.get(shoppingListProvider).addTicketToShoppingList(line, fees, counts);
   return line;
 }
 
 /** Stores a further ticket line beside the one there is (the cart keeps one as a rule). */
 export async function putExtraTicketLine(entries: string[], title: string): Promise<void> {
-  const line = ShoppingListItem.fromTicket(7, CINEMA_ID, ['1'], ['B1'], new Movie(), [], null, '');
-  line.movie!.title = title;
+  const line = ticketLine({
+    eventId: 7,
+    cinemaId: CINEMA_ID,
+    seatIds: ['1'],
+    seatLabels: ['B1'],
+    movie: buildMovie({ title }),
+  });
   line.setFeesInfoForDisplay(entries);
   await requireStore().writeTxn((txn) => txn.shoppingList.put(line));
-}
-
-export function product(fields: Partial<Products> & { id: number; productName: string }): Products {
-  return Object.assign(new Products(), { isMenu: 0, needsSelection: 0, sgr: '0', ...fields });
-}
-
-/** Stores `quantity` units of a plain product, with a deposit unit each when its `sgr` is "1". */
-export async function putProductLine(item: Products, quantity: number): Promise<void> {
-  const line = new ShoppingListItem(CINEMA_ID, item, false, true, false);
-  const deposit = item.sgr === '1' ? quantity : 0;
-  await container
-    .get(shoppingListProvider)
-    .addProductToShoppingList(line, null, quantity, deposit, null);
-}
-
-/** Stores one menu unit per selection given, with its deposit texts. */
-export async function putMenuUnits(
-  item: Products,
-  units: readonly { selection: string; sgr: string; deposit: number }[],
-): Promise<void> {
-  for (const unit of units) {
-    const line = new ShoppingListItem(CINEMA_ID, item, true, false, false);
-    await container
-      .get(shoppingListProvider)
-      .addProductToShoppingList(line, unit.selection, 1, unit.deposit, unit.sgr);
-  }
 }

@@ -11,13 +11,10 @@ import { createMemorySecureStorage } from '../../platform/memory_secure_storage'
 import { setSecureStorageForTests } from '../../platform/secure_storage';
 import { IntlHelper } from '../../utils/intl_helper';
 import { DateTime } from '../../app/models/date_time';
-import { LoginType } from '../../app/models/enums/login_type';
 import { EventDetailsResponse } from '../../app/models/response/event_details_response';
-import { Products } from '../../app/models/products';
+import type { Products } from '../../app/models/products';
+import type { LoginInfo } from '../../app/models/store/login_info';
 import { Seat } from '../../app/models/seat';
-import { LoginInfo } from '../../app/models/store/login_info';
-import { UserInfo } from '../../app/models/store/user_info';
-import { User } from '../../app/models/user';
 import { apiServiceProvider } from '../../app/providers/api_service_provider';
 import { appRegistry, resetAppRegistry } from '../../app/providers/registry';
 import type { Registry } from '../../app/providers/registry';
@@ -32,13 +29,9 @@ import {
 } from './container_wiring';
 import type { ArrivedRequest, ScriptedAnswer } from '../backends/loopback_server';
 import { container } from '../../app/notifiers/container';
-import { putStoredLoginInfo } from '../../app/notifiers/stored_login_info';
-
-export const ANA = {
-  email: 'ana.popescu@example.com',
-  password: 'Parola123!',
-  token: 'demo-token-ana',
-} as const;
+import { buildProduct } from '../builders/products';
+import { buildUser } from '../builders/user';
+import { storeSignIn, TEST_DEVICE } from '../fixtures/accounts';
 
 /** One request as it reached the backend. */
 export interface Received {
@@ -108,9 +101,7 @@ export async function startCheckoutHarness(options: HarnessOptions = {}): Promis
   IntlHelper.reset();
   await IntlHelper.initializeInternationalization();
   setSecureStorageForTests(createMemorySecureStorage());
-  setDeviceInfoForTests({
-    read: async () => ({ osVersion: '14', manufacturer: 'Google', productName: 'oriole' }),
-  });
+  setDeviceInfoForTests({ read: async () => TEST_DEVICE });
 
   const directory = fs.mkdtempSync(path.join(os.tmpdir(), 'checkout-'));
   container.resetAll();
@@ -128,16 +119,14 @@ export async function startCheckoutHarness(options: HarnessOptions = {}): Promis
     received,
     logs,
     receivedAt: (pathname) => received.filter((r) => r.path === pathname),
-    signIn: async (login, profileEmail = null) => {
-      await putStoredLoginInfo(store, login);
-      if (profileEmail !== null) {
-        const user = new User();
-        user.firstName = 'Ana';
-        user.lastName = 'Popescu';
-        user.email = profileEmail;
-        await store.writeTxn((txn) => txn.userInfo.put(new UserInfo(user)));
-      }
-    },
+    signIn: (login, profileEmail = null) =>
+      storeSignIn(
+        store,
+        login,
+        profileEmail === null
+          ? null
+          : buildUser({ firstName: 'Ana', lastName: 'Popescu', email: profileEmail }),
+      ),
     close: async () => {
       container.resetAll();
       resetAppRegistry();
@@ -150,11 +139,6 @@ export async function startCheckoutHarness(options: HarnessOptions = {}): Promis
       fs.rmSync(directory, { recursive: true, force: true });
     },
   };
-}
-
-/** Ana's sign-in record with her fixed token. */
-export function anaLogin(token: string | null = ANA.token): LoginInfo {
-  return new LoginInfo(ANA.email, ANA.password, token, LoginType.user);
 }
 
 function dayText(d: DateTime): string {
@@ -189,12 +173,5 @@ export function product(
   sellPrice: string,
   fields: Partial<Products> = {},
 ): Products {
-  return Object.assign(new Products(), {
-    id,
-    productName: name,
-    sellPrice,
-    isMenu: 0,
-    sgr: '0',
-    ...fields,
-  });
+  return buildProduct({ id, productName: name, sellPrice, ...fields });
 }

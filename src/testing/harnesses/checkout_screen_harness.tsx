@@ -3,16 +3,13 @@
 // routes opened and of the JSON bodies sent, and stand-ins for the review prompt and web view.
 import { act, cleanup } from '@testing-library/react-native';
 
-import { LoginType } from '../../app/models/enums/login_type';
-import { LoginInfo } from '../../app/models/store/login_info';
-import { UserInfo } from '../../app/models/store/user_info';
-import { User } from '../../app/models/user';
 import { container } from '../../app/notifiers/container';
-import { putStoredLoginInfo } from '../../app/notifiers/stored_login_info';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { requireStore } from '../../app/providers/store_provider';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../app/router';
 import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
+import { buildUser } from '../builders/user';
+import { ANA, anaLogin, storeSignIn } from '../fixtures/accounts';
 import { freshDeviceForTest, TestAppWiring } from './wired_app';
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
@@ -30,28 +27,23 @@ export interface CheckoutScreenHarness {
   signInAna(): Promise<void>;
 }
 
-export const ANA_EMAIL = 'ana.popescu@example.com';
-
 export function installCheckoutScreenHarness(): CheckoutScreenHarness {
   const harness: CheckoutScreenHarness = {
     sent: [],
     routes: [],
     review: { available: false, requests: 0 },
-    signInAna: async () => {
-      const store = requireStore(container);
-      await putStoredLoginInfo(
-        store,
-        new LoginInfo(ANA_EMAIL, 'Parola123!', 'demo-token-ana', LoginType.user),
-      );
-      const user = Object.assign(new User(), {
-        firstName: 'Ana',
-        lastName: 'Popescu',
-        phone: '0722000001',
-        city: 'Brașov',
-        email: ANA_EMAIL,
-      });
-      await store.writeTxn((txn) => txn.userInfo.put(new UserInfo(user)));
-    },
+    signInAna: () =>
+      storeSignIn(
+        requireStore(container),
+        anaLogin(),
+        buildUser({
+          firstName: 'Ana',
+          lastName: 'Popescu',
+          phone: '0722000001',
+          city: 'Brașov',
+          email: ANA.email,
+        }),
+      ),
   };
   const app = new TestAppWiring();
   let detach: () => void;

@@ -9,10 +9,8 @@ import type { ApiServiceSettings } from '../../app/providers/api_service_provide
 import { sqlDriverFactoryProvider, storeProvider } from '../../app/providers/store_provider';
 import { nodeSqlDriverFactory } from '../../app/store/sqlite_driver_node';
 import { startScriptedServer } from '../backends/loopback_server';
+import { DEMO_NOW } from '../pinned_clock';
 import type { ArrivedRequest, LoopbackServer, ScriptedAnswer } from '../backends/loopback_server';
-
-/** The demo backend's clock: every run sees the same seed. */
-export const DEMO_NOW = () => new Date(2026, 5, 15, 12, 0);
 
 /** The demo backend, a server answering by a script, or the address of some other server. */
 export type TestBackend =

@@ -24,5 +24,3 @@ export function connectClient(container: NotifierContainer, backendUrl: string):
   });
   return sent;
 }
-
-export { REAL_TIMERS } from '../pinned_clock';

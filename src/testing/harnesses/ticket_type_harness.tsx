@@ -4,16 +4,12 @@
 import { act, cleanup } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 
-import { buildSchedule, type EventRecord } from '../../../demo-backend/seed_schedule';
-import { Products } from '../../app/models/products';
 import type { EventDetailsResponse } from '../../app/models/response/event_details_response';
-import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import { container } from '../../app/notifiers/container';
 import { SeatSelectionNotifier } from '../../app/notifiers/seat_selection_notifier';
 import { apiServiceProvider } from '../../app/providers/api_service_provider';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../app/router';
-import { DEMO_NOW } from './container_wiring';
 import { freshDeviceForTest, pathAndQuery, pathRecordingAdapter, TestAppWiring } from './wired_app';
 import { Modal } from '../../utils/modal';
 
@@ -82,15 +78,6 @@ export function installTicketTypeHarness(): TicketTypeHarness {
   return harness;
 }
 
-/** A showtime of the demo backend at cinema 1 in the given format. */
-export function demoShowtime(format: '2D' | '3D'): EventRecord {
-  const event = buildSchedule(DEMO_NOW()).find(
-    (e) => e.cinemaId === CINEMA_ID && e.format === format,
-  );
-  if (event === undefined) throw new Error(`No ${format} showtime at cinema ${CINEMA_ID}`);
-  return event;
-}
-
 /**
  * Fills the seat-selection slot with the showtime's room and picks its first `count` free seats,
  * row by row. Returns the picked seats' codes.
@@ -116,16 +103,6 @@ export async function pickSeats(eventId: number, count: number): Promise<string[
     }
   }
   return picked;
-}
-
-export function product(id: number, name: string, sellPrice: string): Products {
-  return Object.assign(new Products(), { id, productName: name, sellPrice, isMenu: 0 });
-}
-
-/** Stores a product line of `quantity` units. */
-export async function putProductLine(item: Products, quantity: number): Promise<void> {
-  const line = new ShoppingListItem(CINEMA_ID, item, false, true, false);
-  await container.get(shoppingListProvider).addProductToShoppingList(line, null, quantity, 0, null);
 }
 
 export { cartLinesWhen } from './wired_app';

@@ -12,7 +12,6 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { startDemoBackend } from '../../../demo-backend/server';
-import { SEED_PASSWORD } from '../../../demo-backend/seed';
 import { AppNavigator } from '../../app/app_navigator';
 import { navigatorKey } from '../../app/navigation';
 import type { CinemaIDNotifier } from '../../app/notifiers/cinema_id_notifier';
@@ -24,21 +23,20 @@ import { storeProvider } from '../../app/providers/store_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import type { RouteScreens } from '../../app/route_screens';
 import { AppRouter } from '../../app/router';
-import { connectContainer, DEMO_NOW, selectCinemaInMemory } from './container_wiring';
+import { DEMO_NOW } from '../pinned_clock';
+import { connectContainer, selectCinemaInMemory } from './container_wiring';
 import {
   startLoopbackServer,
   type LoopbackServer,
   type ScriptedAnswer,
 } from '../backends/loopback_server';
 import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
+import { TEST_DEVICE } from '../fixtures/accounts';
 import { setDeviceInfoForTests } from '../../platform/device_info';
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal, ModalHost } from '../../utils/modal';
-
-/** A seeded account with one coming movie on its wishlist at cinema 1. */
-export const ANA = 'ana.popescu@example.com';
 
 /** A request as it left the client: the path under the API root, its query and form fields. */
 export interface SentRequest {
@@ -108,9 +106,7 @@ export function installWishlistHarness(cinemaId: number | null = 1): WishlistHar
     harness.sent = [];
     harness.override = () => undefined;
     setSecureStorageForTests(createMemorySecureStorage());
-    setDeviceInfoForTests({
-      read: async () => ({ osVersion: '14', manufacturer: 'Google', productName: 'oriole' }),
-    });
+    setDeviceInfoForTests({ read: async () => TEST_DEVICE });
     backend = await startDemoBackend({ port: 0, now: DEMO_NOW });
     proxy = await proxyTo(backend.url, () => harness.override);
     directory = fs.mkdtempSync(path.join(os.tmpdir(), 'wishlist-'));
@@ -150,9 +146,13 @@ export function installWishlistHarness(cinemaId: number | null = 1): WishlistHar
   return harness;
 }
 
-export async function signIn(email: string): Promise<void> {
+/** Signs a seeded account in through the app's sign-in notifier. */
+export async function signIn(account: {
+  readonly email: string;
+  readonly password: string;
+}): Promise<void> {
   const auth = container.get(authProvider);
-  await auth.login(email, SEED_PASSWORD);
+  await auth.login(account.email, account.password);
   expect(auth.state).toMatchObject({ isAuthenticated: true, errorMessage: undefined });
 }
 

@@ -6,13 +6,13 @@ import { setPushMessagingForTests } from '../../platform/push_messaging';
 import { secureStorage } from '../../platform/secure_storage';
 import type { MainAppProps } from '../../app/main_app';
 import { LoginType } from '../../app/models/enums/login_type';
-import { Products } from '../../app/models/products';
 import { LoginInfo } from '../../app/models/store/login_info';
-import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import { container } from '../../app/notifiers/container';
 import { putStoredLoginInfo } from '../../app/notifiers/stored_login_info';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { requireStore, storeProvider } from '../../app/providers/store_provider';
+import { buildProduct } from '../builders/products';
+import { productLine } from '../builders/shopping_list_item';
 import { installNavigationTestHooks } from './test_hooks_navigation';
 import { TestShellPreview } from './test_shell_preview';
 
@@ -51,12 +51,7 @@ export function installTestHooks(): void {
   const hooks: CinemaTestHooks = {
     async addProductToCart(name, price) {
       await container.get(storeProvider).initialize();
-      const product = new Products();
-      product.id = 900;
-      product.productName = name;
-      product.sellPrice = price;
-      product.isMenu = 0;
-      const line = new ShoppingListItem(1, product, false, true, false);
+      const line = productLine(buildProduct({ id: 900, productName: name, sellPrice: price }));
       await container.get(shoppingListProvider).addProductToShoppingList(line, null, 1, 0, null);
     },
     async readCart() {

@@ -14,9 +14,8 @@ import {
   cartLinesWhen,
   installCheckoutScreenHarness,
 } from '../../testing/harnesses/checkout_screen_harness';
-import { Products } from '../../app/models/products';
-import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
-import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
+import { buildProduct } from '../../testing/builders/products';
+import { putProductLine } from '../../testing/harnesses/cart_lines';
 
 const harness = installCheckoutScreenHarness();
 const WAIT = { timeout: 10000 };
@@ -50,10 +49,7 @@ it('blocks the reservation while a field is empty', async () => {
 it('reserves the chosen seats, empties the cart, and OK shows the reservation', async () => {
   await harness.signInAna();
   harness.review.available = true;
-  const item = Object.assign(new Products(), { id: 2, sellPrice: '14.00', isMenu: 0, sgr: '0' });
-  await container
-    .get(shoppingListProvider)
-    .addProductToShoppingList(new ShoppingListItem(1, item, false, true, false), null, 1, 0, null);
+  await putProductLine(buildProduct({ id: 2, sellPrice: '14.00' }), 1);
   const { event, seats } = await open();
   // Prefilled from the stored profile.
   expect(field('last-name').props.value).toBe('Popescu');

@@ -10,7 +10,6 @@ import { moviesByTypeAndCinemaProvider } from '../../app/providers/catalogue_pro
 import { appRegistry } from '../../app/providers/registry';
 import type { RouteScreenProps } from '../../app/route_screens';
 import {
-  ANA,
   expectFloatingMessage,
   installWishlistHarness,
   label,
@@ -22,6 +21,7 @@ import {
   topArgs,
   type WishlistHarness,
 } from '../../testing/harnesses/wishlist_harness';
+import { ANA } from '../../testing/fixtures/accounts';
 import { movieJson } from '../../testing/harnesses/movies_harness';
 import { ComingSoonScreen } from './coming_soon_screen';
 

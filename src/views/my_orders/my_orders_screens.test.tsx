@@ -5,7 +5,6 @@ import { AppRouter } from '../../app/router';
 import { setCalendarForTests, type CalendarEvent } from '../../platform/calendar';
 import { setFileShareForTests, type SharedFile } from '../../platform/file_share';
 import {
-  ANA,
   expectFloatingMessage,
   installWishlistHarness,
   label,
@@ -14,6 +13,7 @@ import {
   sentFor,
   signIn,
 } from '../../testing/harnesses/wishlist_harness';
+import { ANA } from '../../testing/fixtures/accounts';
 import { MyOrdersRouteScreen } from './my_orders_screen';
 import { OrderDetailsRouteScreen } from './order_details_screen';
 

@@ -2,7 +2,7 @@
 // the store on SQLite: counts, "+" and "-", the options dialog of menus and the remove dialog.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Products } from '../../app/models/products';
+import { buildProduct } from '../../testing/builders/products';
 import { depositFlagCount, ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import { container } from '../../app/notifiers/container';
 import { productsProvider } from '../../app/providers/catalogue_providers';
@@ -217,7 +217,7 @@ describe('ProductItemWidget', () => {
 });
 
 describe('cartCountOf', () => {
-  const water = Object.assign(new Products(), { id: WATER, isMenu: 0 });
+  const water = buildProduct({ id: WATER });
   const line = (quantity: number, isProduct: boolean | null, isTicket = false) =>
     Object.assign(new ShoppingListItem(1, water, !isProduct, isProduct, isTicket), { quantity });
 

@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { buildUser } from '../../testing/builders/user';
 import { SEED_PASSWORD } from '../../../demo-backend/seed';
 import { AppNavigator } from '../../app/app_navigator';
 import { UserInfo } from '../../app/models/store/user_info';
@@ -138,13 +139,7 @@ describe('ServicesScreen', () => {
     },
     {
       who: 'a stored profile without a phone',
-      profile: (() => {
-        const u = new User();
-        u.firstName = 'Ioana';
-        u.lastName = 'Matei';
-        u.email = 'ioana@example.com';
-        return u;
-      })(),
+      profile: buildUser({ firstName: 'Ioana', lastName: 'Matei', email: 'ioana@example.com' }),
       expected: { firstName: 'Ioana', lastName: 'Matei', phone: '', email: 'ioana@example.com' },
     },
   ])('prefills the name, phone and e-mail of $who', async ({ profile, expected }) => {

@@ -6,7 +6,6 @@ import { MovieDetailsIntent } from '../../app/movie_details_intent';
 import { AppRouter } from '../../app/router';
 import { movieJson } from '../../testing/harnesses/movies_harness';
 import {
-  ANA,
   expectFloatingMessage,
   installWishlistHarness,
   label,
@@ -16,6 +15,7 @@ import {
   signIn,
   topArgs,
 } from '../../testing/harnesses/wishlist_harness';
+import { ANA } from '../../testing/fixtures/accounts';
 import { WishlistRouteScreen } from './wishlist_screen';
 
 const LIST = '/user/getWishlist';

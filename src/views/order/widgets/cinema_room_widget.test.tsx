@@ -2,9 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ticketLine } from '../../../testing/builders/shopping_list_item';
 import { Room } from '../../../app/models/room';
 import { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
-import { Movie } from '../../../app/models/movie';
 import { container } from '../../../app/notifiers/container';
 import {
   SeatSelectionNotifier,
@@ -112,16 +112,12 @@ describe('CinemaRoomWidget', () => {
   });
 
   it('keeps a seat from the cart that was taken since: shown picked, not dropped by a tap', () => {
-    const line = ShoppingListItem.fromTicket(
-      TEST_EVENT_ID,
-      TEST_CINEMA_ID,
-      ['101'],
-      ['A2'],
-      new Movie(),
-      [],
-      null,
-      '',
-    );
+    const line = ticketLine({
+      eventId: TEST_EVENT_ID,
+      cinemaId: TEST_CINEMA_ID,
+      seatIds: ['101'],
+      seatLabels: ['A2'],
+    });
     cart([line]);
     showRoom(['oxoo', 'oooo']);
     render(<CinemaRoomWidget />);
