@@ -10,6 +10,13 @@ export interface OutgoingTestRequest {
   readonly body: string;
 }
 
+let inFlight = 0;
+
+/** How many requests of these adapters are still waiting for their answer. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 export function nodeHttpAdapter(
   onSend: (request: OutgoingTestRequest) => void = () => undefined,
 ): AxiosAdapter {
@@ -19,6 +26,13 @@ export function nodeHttpAdapter(
       const method = (config.method ?? 'get').toUpperCase();
       const body = typeof config.data === 'string' ? config.data : '';
       onSend({ method, url, body });
+      inFlight++;
+      let settled = false;
+      const settle = () => {
+        if (settled) return;
+        settled = true;
+        inFlight--;
+      };
       const request = http.request(
         url,
         {
@@ -31,18 +45,23 @@ export function nodeHttpAdapter(
         (response) => {
           const chunks: Buffer[] = [];
           response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
+          response.on('close', settle);
+          response.on('end', () => {
+            settle();
             resolve({
               data: Buffer.concat(chunks).toString('utf8'),
               status: response.statusCode ?? 0,
               statusText: response.statusMessage ?? '',
               headers: new AxiosHeaders(response.headers as Record<string, string>),
               config,
-            }),
-          );
+            });
+          });
         },
       );
-      request.on('error', reject);
+      request.on('error', (error) => {
+        settle();
+        reject(error);
+      });
       request.end(body);
     });
 }

@@ -20,6 +20,7 @@ import { connectContainer } from './container_wiring';
 import type { LoopbackServer } from '../backends/loopback_server';
 import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
 import { TEST_DEVICE } from '../fixtures/accounts';
+import { untilQuiet } from './settle';
 import { setDeviceInfoForTests } from '../../platform/device_info';
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests, type SecureStorage } from '../../platform/secure_storage';
@@ -80,6 +81,7 @@ export function installAuthScreenHarness(
 
   afterEach(async () => {
     cleanup();
+    await untilQuiet();
     const store = container.peek(storeProvider)?.state;
     container.resetAll();
     await store?.close().catch(() => undefined);

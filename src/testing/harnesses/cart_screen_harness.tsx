@@ -18,6 +18,7 @@ import { buildMovie } from '../builders/movie';
 import { ticketLine } from '../builders/shopping_list_item';
 import { demoShowtime } from '../fixtures/demo_showtimes';
 import type { TestBackend } from './container_wiring';
+import { untilSettled } from './settle';
 import { installDrawnAppLifecycle, pathRecordingAdapter } from './wired_app';
 import { ModalHost } from '../../utils/modal';
 import { ShoppingCartRouteScreen, ShoppingCartScreen } from '../../views/cart/shopping_cart_screen';
@@ -96,6 +97,7 @@ export function installCartHarness(): CartHarness {
       });
       await waitFor(() => expect(screen.getByTestId('cart-screen')).toBeTruthy());
       await waitFor(() => expect(screen.queryByTestId('cart-loading') === null).toBe(true));
+      await untilSettled();
     },
   };
 }

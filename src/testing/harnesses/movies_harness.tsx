@@ -14,6 +14,7 @@ import { createRegistry, type Registry } from '../../app/providers/registry';
 import { selectCinemaInMemory, startTestBackend } from './container_wiring';
 import type { ArrivedRequest, LoopbackServer, ScriptedAnswer } from '../backends/loopback_server';
 import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
+import { untilQuiet } from './settle';
 import { IntlHelper } from '../../utils/intl_helper';
 
 /** A request as it left the client: the path under the API root with its query. */
@@ -82,6 +83,7 @@ export function installMoviesHarness(
 
   afterEach(async () => {
     cleanup();
+    await untilQuiet([harness.registry]);
     harness.registry.clear();
     container.resetAll();
     await server.close();

@@ -10,6 +10,7 @@ import { navigatorKey } from '../../app/navigation';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { AppRouter, type HomeRouteArgs } from '../../app/router';
 import type { TestBackend } from './container_wiring';
+import { untilSettled } from './settle';
 import { installDrawnAppLifecycle, pathRecordingAdapter } from './wired_app';
 import { ModalHost } from '../../utils/modal';
 import { ProductsScreen } from '../../views/products/products_screen';
@@ -69,6 +70,7 @@ export function installProductsHarness(): ProductsHarness {
       });
       await waitFor(() => expect(screen.getByTestId('products-screen')).toBeTruthy());
       await waitFor(() => expect(screen.queryByTestId('products-loading')).toBeNull());
+      await untilSettled();
     },
   };
 }

@@ -24,6 +24,7 @@ import {
 } from './container_wiring';
 import type { LoopbackServer } from '../backends/loopback_server';
 import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
+import { untilQuiet } from './settle';
 
 /** Empties AsyncStorage and loads the texts anew, as on a fresh install. */
 export async function freshDeviceForTest(): Promise<void> {
@@ -67,6 +68,7 @@ export class TestAppWiring {
 
   /** Undoes what `wire` did, however far it got, and forgets the texts. */
   async unwire(): Promise<void> {
+    await untilQuiet();
     const store = container.peek(storeProvider)?.state;
     container.resetAll();
     await store?.close().catch(() => undefined);

@@ -24,6 +24,7 @@ import { RegistryProvider } from '../../app/providers/use_source';
 import type { RouteScreens } from '../../app/route_screens';
 import { AppRouter } from '../../app/router';
 import { DEMO_NOW } from '../pinned_clock';
+import { untilQuiet } from './settle';
 import { connectContainer, selectCinemaInMemory } from './container_wiring';
 import {
   startLoopbackServer,
@@ -131,6 +132,7 @@ export function installWishlistHarness(cinemaId: number | null = 1): WishlistHar
   afterEach(async () => {
     cleanup();
     act(() => Modal.reset());
+    await untilQuiet();
     const store = container.peek(storeProvider)?.state;
     container.resetAll();
     await store?.close().catch(() => undefined);

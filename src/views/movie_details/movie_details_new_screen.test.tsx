@@ -25,6 +25,7 @@ import { IntlHelper } from '../../utils/intl_helper';
 import { Modal, ModalHost } from '../../utils/modal';
 import { DateHelper } from '../../utils/date_helper';
 import { installMoviesHarness, movieJson, sentFor } from '../../testing/harnesses/movies_harness';
+import { untilSettled } from '../../testing/harnesses/settle';
 import { MovieDetailsNewScreen, type MovieDetailsNewScreenProps } from './movie_details_new_screen';
 
 const UUID = 'uuid-7';
@@ -186,6 +187,7 @@ async function open(props: Partial<MovieDetailsNewScreenProps> = {}) {
     </RegistryProvider>,
   );
   await screen.findByTestId('movie-details-title');
+  await untilSettled(harness.registry);
   return view;
 }
 

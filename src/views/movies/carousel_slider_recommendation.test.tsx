@@ -174,6 +174,10 @@ describe('CarouselSliderRecommendation pages', () => {
     await waitFor(() =>
       expect(sentFor(harness, '/offers/getAllForCarouselSlider', 'id_cinema')).toEqual(['1', '1']),
     );
+    // The refresh's answer lands while the test waits, not after it.
+    await waitFor(() =>
+      expect(harness.registry.peekState(carouselItemsProvider, 1).isFetching).toBe(false),
+    );
   });
 });
 

@@ -8,6 +8,7 @@ import { ModalHost } from '../../utils/modal';
 import { BookingDetailsScreen } from './booking_details_screen';
 import { ANA } from '../../testing/fixtures/accounts';
 import { installBookingsHarness, northOfCinema } from '../../testing/harnesses/bookings_harness';
+import { untilSettled } from '../../testing/harnesses/settle';
 
 const harness = installBookingsHarness();
 
@@ -34,6 +35,7 @@ function renderDetails(code: string, enteredFromAddBooking = false): void {
 
 async function pageShown(): Promise<void> {
   await screen.findByTestId('booking-details-page', {}, WAIT);
+  await untilSettled();
 }
 
 const CONTROLS = [
