@@ -13,7 +13,8 @@ import { registerShowtimes } from './handlers/showtimes';
 import { registerWishlist } from './handlers/wishlist';
 import { authenticate } from './responses';
 import { Params, Router, type HandlerResult, type RequestContext } from './router';
-import { createState, type DemoState } from './state';
+import { createState } from './seed_state';
+import type { DemoState } from './state';
 
 export const API_PREFIX = '/api/v1';
 

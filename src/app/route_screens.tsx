@@ -1,6 +1,4 @@
 // The screen of every route; the type makes sure that no route of the table lacks one.
-import type { ComponentType } from 'react';
-
 import { ChangePasswordRouteScreen } from '../views/account/change_password_screen';
 import { FidelityPointsRouteScreen } from '../views/account/fidelity_points_screen';
 import { PersonalDataRouteScreen } from '../views/account/personal_data_screen';
@@ -26,16 +24,9 @@ import { PurchaseDetailsRouteScreen } from '../views/checkout/purchase_details_s
 import { HomeRouteScreen } from '../views/home/home_screen';
 import { PickSeatRouteScreen } from '../views/order/pick_seat_screen';
 import { PickTicketRouteScreen } from '../views/order/pick_ticket_type_screen';
-import type { RouteArgsTable, RouteName } from './router';
+import type { RouteScreens } from './route_screen_props';
 
-/** A route's screen receives the arguments as the route table read them. */
-export interface RouteScreenProps<N extends RouteName> {
-  readonly args: RouteArgsTable[N];
-}
-
-export type RouteScreen<N extends RouteName> = ComponentType<RouteScreenProps<N>>;
-
-export type RouteScreens = { readonly [N in RouteName]: RouteScreen<N> };
+export type { RouteScreen, RouteScreenProps, RouteScreens } from './route_screen_props';
 
 export const routeScreens: RouteScreens = {
   '/': CinemaLoaderWidget,

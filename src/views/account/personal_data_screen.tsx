@@ -6,7 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { User } from '../../app/models/user';
 import { useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { authProvider } from '../../app/providers/auth_provider';
-import type { RouteScreenProps } from '../../app/route_screens';
+import type { RouteScreenProps } from '../../app/route_screen_props';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { LazyCell } from '../../utils/lazy_cell';

@@ -12,7 +12,7 @@ import {
 
 import { staticPageProvider } from '../../app/providers/account_providers';
 import { useSource } from '../../app/providers/use_source';
-import type { RouteScreenProps } from '../../app/route_screens';
+import type { RouteScreenProps } from '../../app/route_screen_props';
 import { colors, textStyle } from '../../app/theme';
 import { HtmlView } from '../../platform/html_view';
 import { IntlHelper } from '../../utils/intl_helper';

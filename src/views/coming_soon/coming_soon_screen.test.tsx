@@ -8,7 +8,7 @@ import { MovieDetailsIntent } from '../../app/movie_details_intent';
 import { navigatorKey } from '../../app/navigation';
 import { moviesByTypeAndCinemaProvider } from '../../app/providers/catalogue_providers';
 import { appRegistry } from '../../app/providers/registry';
-import type { RouteScreenProps } from '../../app/route_screens';
+import type { RouteScreenProps } from '../../app/route_screen_props';
 import {
   expectFloatingMessage,
   installWishlistHarness,

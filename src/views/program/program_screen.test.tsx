@@ -9,7 +9,7 @@ import { container } from '../../app/notifiers/container';
 import { programFiltersProvider } from '../../app/notifiers/program_filters_notifier';
 import { resetAppRegistry } from '../../app/providers/registry';
 import { RegistryProvider } from '../../app/providers/use_source';
-import type { RouteScreenProps } from '../../app/route_screens';
+import type { RouteScreenProps } from '../../app/route_screen_props';
 import { AppRouter } from '../../app/router';
 import { startTestBackend, type TestBackend } from '../../testing/harnesses/container_wiring';
 import { DEMO_NOW, REAL_TIMERS } from '../../testing/pinned_clock';
