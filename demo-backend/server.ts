@@ -20,7 +20,8 @@ import {
   type HandlerResult,
   type RequestContext,
 } from './router';
-import { createState, type DemoState } from './state';
+import { createState } from './seed_state';
+import type { DemoState } from './state';
 
 export const API_PREFIX = '/api/v1';
 

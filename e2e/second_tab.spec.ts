@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import en from '../assets/internationalization/en.json';
 import ro from '../assets/internationalization/ro.json';
-import type { CinemaTestHooks } from '../src/app/test_hooks';
+import type { CinemaTestHooks } from '../src/testing/test_build/test_hooks';
 
 type TestWindow = Window & { __cinemaTest: CinemaTestHooks };
 

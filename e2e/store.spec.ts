@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import type { CinemaTestHooks } from '../src/app/test_hooks';
+import type { CinemaTestHooks } from '../src/testing/test_build/test_hooks';
 
 type TestWindow = Window & { __cinemaTest: CinemaTestHooks };
 

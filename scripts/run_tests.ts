@@ -12,6 +12,8 @@ interface Step {
   command: string[];
   env?: Record<string, string>;
   summary?: () => string;
+  /** Whether the step's results pass, for a command whose exit code does not tell. */
+  passes?: () => boolean;
 }
 
 function run(command: string[], env: Record<string, string> = {}): Promise<number> {
@@ -39,11 +41,53 @@ function readJson<T>(file: string): T | null {
 
 const jestFile = path.join(artifacts, 'jest.json');
 const browserFile = path.join(artifacts, 'results.json');
+const boundariesFile = path.join(artifacts, 'boundaries.json');
+
+interface CruiseSummary {
+  summary: {
+    totalCruised: number;
+    totalDependenciesCruised: number;
+    error: number;
+    violations: {
+      from: string;
+      to: string;
+      rule: { name: string };
+      cycle?: ({ name: string } | string)[];
+    }[];
+  };
+}
 
 const steps: Step[] = [
   { name: 'type-check', command: ['npx', 'tsc', '--noEmit', '-p', '.'] },
   { name: 'lint', command: ['npx', 'eslint', '.', '--max-warnings', '0'] },
   { name: 'format', command: ['npx', 'prettier', '--check', '.', '--log-level', 'warn'] },
+  {
+    // The module boundaries of .dependency-cruiser.cjs: no cycles, screens reached through the
+    // route table, test support out of the app.
+    name: 'boundaries',
+    command: [
+      'npx',
+      'depcruise',
+      ...['src', 'demo-backend', 'scripts', 'e2e', 'bench', 'plugins'],
+      '--config',
+      '.dependency-cruiser.cjs',
+      '--output-type',
+      'json',
+      '--output-to',
+      boundariesFile,
+    ],
+    summary: () => {
+      const r = readJson<CruiseSummary>(boundariesFile);
+      if (!r) return 'no results';
+      for (const v of r.summary.violations) {
+        const path = v.cycle?.map((step) => (typeof step === 'string' ? step : step.name));
+        console.log(`  ${v.rule.name}: ${v.from} → ${path ? path.join(' → ') : v.to}`);
+      }
+      const { totalCruised, totalDependenciesCruised, error } = r.summary;
+      return `${totalCruised} modules, ${totalDependenciesCruised} imports, ${error} broken rules`;
+    },
+    passes: () => readJson<CruiseSummary>(boundariesFile)?.summary.error === 0,
+  },
   {
     name: 'jest',
     command: ['npx', 'jest', '--ci', '--json', `--outputFile=${jestFile}`],
@@ -102,14 +146,16 @@ async function main() {
     if (only.length > 0 && !only.includes(step.name.split(' ')[0])) continue;
     if (step.name === 'jest') rmSync(jestFile, { force: true });
     if (step.name === 'browser') rmSync(browserFile, { force: true });
+    if (step.name === 'boundaries') rmSync(boundariesFile, { force: true });
     const started = Date.now();
     console.log(`\n=== ${step.name} ===`);
-    const code = await run(step.command, step.env);
+    const exitCode = await run(step.command, step.env);
     const seconds = ((Date.now() - started) / 1000).toFixed(1);
     const detail = step.summary ? step.summary() : '';
+    const code = exitCode === 0 && step.passes && !step.passes() ? 1 : exitCode;
     const status = code === 0 ? 'passed' : 'FAILED';
     if (code !== 0) anyFailed = true;
-    if (code !== 0 && !step.summary) failed += 1;
+    if (code !== 0 && (!step.summary || step.passes)) failed += 1;
     const line = `[${step.name}] ${status}${detail ? ` (${detail})` : ''} in ${seconds}s`;
     console.log(line);
     lines.push(line);

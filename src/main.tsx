@@ -8,7 +8,7 @@ import {
   registerBackgroundTapHandler,
   startUp,
 } from './app/start_up';
-import { installTestHooks, testShellProps } from './app/test_hooks';
+import { installTestHooks, testShellProps } from './testing/test_build/test_hooks';
 import { expoSqlDriverFactory } from './app/store/sqlite_driver_expo';
 
 container.reset(sqlDriverFactoryProvider, expoSqlDriverFactory);

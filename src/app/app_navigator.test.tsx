@@ -28,7 +28,9 @@ function mount(screens: Parameters<typeof AppNavigator>[0]['screens'] = { '/': S
 }
 
 // Every route on its placeholder: the shell is tested apart from the screens.
-jest.mock('./route_screens', () => jest.requireActual('./testing/placeholder_route_screens'));
+jest.mock('./route_screens', () =>
+  jest.requireActual('../testing/stand_ins/placeholder_route_screens'),
+);
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -12,7 +12,9 @@ import { PushNotifications } from './push_notifications';
 import { StoreInUseError } from './store/store_in_use_error';
 import type { StoreNotifier } from './notifiers/store_notifier';
 
-jest.mock('./route_screens', () => jest.requireActual('./testing/placeholder_route_screens'));
+jest.mock('./route_screens', () =>
+  jest.requireActual('../testing/stand_ins/placeholder_route_screens'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

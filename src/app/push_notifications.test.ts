@@ -24,7 +24,7 @@ import {
   type NotificationNavigator,
 } from './push_notifications';
 import { AppRouter } from './router';
-import { DEMO_NOW } from './testing/harness_test_support';
+import { DEMO_NOW } from '../testing/pinned_clock';
 
 const FIREBASE = {
   apiKey: 'key',

@@ -1,21 +1,12 @@
 // The screen of every route; the type makes sure that no route of the table lacks one. The start
 // view and the sign-in screen come with the app's first code; every other screen loads when its
 // route first opens (in the browser, with the libraries only it uses).
-import type { ComponentType } from 'react';
-
 import { LoginRouteScreen } from '../views/auth/login_screen';
 import { CinemaLoaderWidget } from '../views/background/cinema_loader_widget';
 import { lazyScreen } from './lazy_screen';
-import type { RouteArgsTable, RouteName } from './router';
+import type { RouteScreens } from './route_screen_props';
 
-/** A route's screen receives the arguments as the route table read them. */
-export interface RouteScreenProps<N extends RouteName> {
-  readonly args: RouteArgsTable[N];
-}
-
-export type RouteScreen<N extends RouteName> = ComponentType<RouteScreenProps<N>>;
-
-export type RouteScreens = { readonly [N in RouteName]: RouteScreen<N> };
+export type { RouteScreen, RouteScreenProps, RouteScreens } from './route_screen_props';
 
 export const routeScreens: RouteScreens = {
   '/': CinemaLoaderWidget,

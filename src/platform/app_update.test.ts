@@ -2,7 +2,7 @@ import {
   startLoopbackServer,
   type ArrivedRequest,
   type LoopbackServer,
-} from '../app/testing/loopback_server';
+} from '../testing/backends/loopback_server';
 import { isNewerVersion, lookupAppStoreUpdate, readLookupAnswer } from './app_update';
 
 describe('isNewerVersion', () => {

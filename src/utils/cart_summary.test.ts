@@ -1,27 +1,27 @@
-import { Products } from '../app/models/products';
-import { ShoppingListItem } from '../app/models/store/shopping_list_item';
-import { Movie } from '../app/models/movie';
+import type { Products } from '../app/models/products';
+import type { ShoppingListItem } from '../app/models/store/shopping_list_item';
+import { buildProduct } from '../testing/builders/products';
+import {
+  menuLine as buildMenuLine,
+  productLine as buildProductLine,
+  ticketLine as buildTicketLine,
+} from '../testing/builders/shopping_list_item';
 import { cartLinesOf, summarizeCart } from './cart_summary';
 
 function product(name: string, isMenu = 0): Products {
-  return Object.assign(new Products(), { id: name.length, productName: name, isMenu });
+  return buildProduct({ id: name.length, productName: name, isMenu });
 }
 
 function productLine(name: string, quantity: number | null): ShoppingListItem {
-  const line = new ShoppingListItem(1, product(name), false, true, false);
-  line.quantity = quantity;
-  return line;
+  return buildProductLine(product(name), { quantity });
 }
 
 function menuLine(name: string, quantity: number, menuOptions: string[] | null): ShoppingListItem {
-  const line = new ShoppingListItem(1, product(name, 1), true, false, false);
-  line.quantity = quantity;
-  line.menuOptions = menuOptions;
-  return line;
+  return buildMenuLine(product(name, 1), { quantity, menuOptions });
 }
 
 function ticketLine(): ShoppingListItem {
-  return ShoppingListItem.fromTicket(9, 1, ['101', '102'], ['A1', 'A2'], new Movie(), [], null, '');
+  return buildTicketLine({ eventId: 9, seatIds: ['101', '102'], seatLabels: ['A1', 'A2'] });
 }
 
 const EMPTY = {

@@ -1,3 +1,4 @@
+import { buildOrder } from '../testing/builders/order';
 import { DateTime } from '../app/models/date_time';
 import { Order } from '../app/models/order';
 import { orderEvent, orderMovie, orderSeatLabels } from './order_tile_data';
@@ -17,7 +18,7 @@ describe('orderSeatLabels', () => {
 });
 
 describe('the showtime of an order', () => {
-  const order = Object.assign(new Order(), {
+  const order = buildOrder({
     code: 'ORD-1',
     movie: 'Dune: Part Two',
     poster: 'https://img.example/dune.jpg',

@@ -1,3 +1,4 @@
+import { buildUser } from '../../testing/builders/user';
 import { EMAIL_TAKEN } from '../../../demo-backend/handlers/account';
 import { SEED_PASSWORD } from '../../../demo-backend/seed';
 import { setAppleSignInForTests } from '../../platform/apple_sign_in';
@@ -5,9 +6,8 @@ import { IntlHelper } from '../../utils/intl_helper';
 import { LoginType } from '../models/enums/login_type';
 import { RawResponse } from '../models/response/raw_response';
 import { UserInfo } from '../models/store/user_info';
-import { User } from '../models/user';
 import { RequestException } from '../services/request_exception';
-import { nodeXhrAdapter } from '../testing/node_xhr';
+import { nodeXhrAdapter } from '../../testing/backends/node_xhr';
 import { AuthState } from '../state/auth_state';
 import { LOGIN_PASSWORD_ENTRY, readStoredLoginInfo } from './stored_login_info';
 import {
@@ -15,7 +15,7 @@ import {
   linesWithSecrets,
   putCartLine,
   startAuthHarness,
-} from './testing/auth_harness';
+} from '../../testing/harnesses/auth_harness';
 
 const ANA = 'ana.popescu@example.com';
 const MIHAI = 'mihai.ionescu@example.com';
@@ -284,8 +284,7 @@ describe('reading the stored profile', () => {
   });
 
   test('a profile without a sign-in record gives nothing with its kind', async () => {
-    const user = new User();
-    user.email = ANA;
+    const user = buildUser({ email: ANA });
     await h.store.writeTxn((txn) => txn.userInfo.put(new UserInfo(user)));
     expect((await h.auth.getUserInfo())?.email).toBe(ANA);
     expect(await h.auth.getUserInfoAndLoginType()).toBeNull();

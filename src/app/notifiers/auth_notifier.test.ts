@@ -21,13 +21,13 @@ import { LOGIN_PASSWORD_ENTRY, LOGIN_TOKEN_ENTRY, readStoredLoginInfo } from './
 import {
   AuthHarness,
   damageRow,
-  DEVICE,
   linesWithSecrets,
   nextState,
   putCartLine,
   startAuthHarness,
   storedBytesOf,
-} from './testing/auth_harness';
+} from '../../testing/harnesses/auth_harness';
+import { TEST_DEVICE as DEVICE } from '../../testing/fixtures/accounts';
 
 const ANA = 'ana.popescu@example.com';
 

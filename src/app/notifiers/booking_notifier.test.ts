@@ -1,24 +1,22 @@
 import { IntlHelper } from '../../utils/intl_helper';
 import { LoginType } from '../models/enums/login_type';
 import { Booking } from '../models/booking';
-import { Movie } from '../models/movie';
 import { LoginInfo } from '../models/store/login_info';
-import { ShoppingListItem } from '../models/store/shopping_list_item';
 import { authProvider } from '../providers/auth_provider';
 import { bookingProvider, myBookingsProvider } from '../providers/booking_provider';
 import { shoppingListProvider } from '../providers/shopping_list_provider';
 import { AppException, FailureText } from '../providers/source_failure';
 import { badResponseMessage } from '../services/http_frame';
-import { refusedLoopbackUrl } from '../testing/loopback_server';
+import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
 import {
-  ANA,
-  anaLogin,
   freeSeats,
   startCheckoutHarness,
   upcomingShowtime,
   type Answer,
   type CheckoutHarness,
-} from './checkout_test_support';
+} from '../../testing/harnesses/checkout_harness';
+import { ticketLine } from '../../testing/builders/shopping_list_item';
+import { ANA, anaLogin } from '../../testing/fixtures/accounts';
 import { container } from './container';
 
 let h: CheckoutHarness;
@@ -54,7 +52,7 @@ const failureOf = (promise: Promise<unknown>) =>
 const stubAnswering = (answer: Answer) => startCheckoutHarness({ backend: () => answer });
 
 async function putTicketLine(): Promise<unknown> {
-  const line = ShoppingListItem.fromTicket(42, 1, ['5'], ['A5'], new Movie(), [], null, 'Vineri');
+  const line = ticketLine({ eventId: 42, seatIds: ['5'], seatLabels: ['A5'], eventDate: 'Vineri' });
   await container.get(shoppingListProvider).addTicketToShoppingList(line, [], []);
   return (await h.store.shoppingList.getAll()).map((l) => [l.id, l.seats]);
 }

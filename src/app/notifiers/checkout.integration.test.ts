@@ -1,17 +1,18 @@
 // A purchase end to end against the demo backend: sign-in, the cart filled as the screens fill
 // it, the order, and the new order in the signed-in user's list.
 import { Products } from '../models/products';
-import { depositFlagCount, ShoppingListItem } from '../models/store/shopping_list_item';
+import { depositFlagCount } from '../models/store/shopping_list_item';
 import { authProvider } from '../providers/auth_provider';
 import { myOrdersProvider, orderProvider } from '../providers/order_provider';
 import { shoppingListProvider } from '../providers/shopping_list_provider';
 import {
-  ANA,
   freeSeats,
   startCheckoutHarness,
   upcomingShowtime,
   type CheckoutHarness,
-} from './checkout_test_support';
+} from '../../testing/harnesses/checkout_harness';
+import { menuLine, productLine, ticketLine } from '../../testing/builders/shopping_list_item';
+import { ANA } from '../../testing/fixtures/accounts';
 import { container } from './container';
 import { OrderResultCode } from './order_result_code';
 import { readStoredLoginInfo } from './stored_login_info';
@@ -48,32 +49,23 @@ it('buys tickets, a drink and a menu, and the order joins the user’s orders', 
   const details = await upcomingShowtime(h.api);
   const seats = freeSeats(details, 2);
   const adult = details.fees.find((f) => f.name === 'Adult')!;
-  const ticket = ShoppingListItem.fromTicket(
-    details.event.id,
-    1,
-    seats.map((s) => String(s.idSeat)),
-    seats.map((s) => s.code),
-    details.movie,
-    [],
-    null,
-    'Vineri, 21.06.2026 20:30',
-  );
+  const ticket = ticketLine({
+    eventId: details.event.id,
+    seatIds: seats.map((s) => String(s.idSeat)),
+    seatLabels: seats.map((s) => s.code),
+    movie: details.movie,
+    eventDate: 'Vineri, 21.06.2026 20:30',
+  });
   await cart.addTicketToShoppingList(ticket, [adult], [2]);
 
   // A drink with a deposit and a menu unit with two drinks chosen.
   const { products } = await h.api.getProducts('1');
   const cola = products.find((p) => p.id === 5) as Products;
   const duo = products.find((p) => p.id === 21) as Products;
-  await cart.addProductToShoppingList(
-    new ShoppingListItem(1, cola, false, true, false),
-    null,
-    1,
-    1,
-    null,
-  );
+  await cart.addProductToShoppingList(productLine(cola), null, 1, 1, null);
   const sgr = '1-1#1%2-0';
   await cart.addProductToShoppingList(
-    new ShoppingListItem(1, duo, true, false, false),
+    menuLine(duo),
     '1-5,Cola#6,Fanta%2-2,Popcorn mare',
     1,
     depositFlagCount(sgr),

@@ -1,6 +1,10 @@
 import { contactUsProvider } from '../providers/contact_us_provider';
-import { refusedLoopbackUrl } from '../testing/loopback_server';
-import { startCheckoutHarness, type Answer, type CheckoutHarness } from './checkout_test_support';
+import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
+import {
+  startCheckoutHarness,
+  type Answer,
+  type CheckoutHarness,
+} from '../../testing/harnesses/checkout_harness';
 import { container } from './container';
 
 let h: CheckoutHarness;

@@ -1,8 +1,8 @@
 import { DateTime } from '../models/date_time';
 import { apiServiceSettingsProvider } from '../providers/api_service_provider';
-import { startTestBackend, type TestBackend } from '../testing/harness_test_support';
-import { holdingAdapter, untilNotified } from '../testing/holding_adapter';
-import type { LoopbackServer } from '../testing/loopback_server';
+import { startTestBackend, type TestBackend } from '../../testing/harnesses/container_wiring';
+import { holdingAdapter, untilNotified } from '../../testing/backends/holding_adapter';
+import type { LoopbackServer } from '../../testing/backends/loopback_server';
 import { CINEMA_ID_PREFERENCE } from './cinema_id_notifier';
 import { NotifierContainer } from './container';
 import { MovieEventsNotifier, MovieEventsNotifiers } from './movie_events_notifier';

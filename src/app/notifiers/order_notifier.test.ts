@@ -1,21 +1,22 @@
 import * as fs from 'node:fs';
-import * as path from 'node:path';
 
 import { IntlHelper } from '../../utils/intl_helper';
 import { Fee } from '../models/fee';
 import type { JsonObject } from '../models/json';
 import { Movie } from '../models/movie';
 import { Products } from '../models/products';
-import { depositFlagCount, ShoppingListItem } from '../models/store/shopping_list_item';
+import { depositFlagCount } from '../models/store/shopping_list_item';
 import { myOrdersProvider, orderProvider } from '../providers/order_provider';
 import { shoppingListProvider } from '../providers/shopping_list_provider';
 import { AppException, FailureText } from '../providers/source_failure';
 import { badResponseMessage } from '../services/http_frame';
 import { storeProvider } from '../providers/store_provider';
-import { refusedLoopbackUrl } from '../testing/loopback_server';
+import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
+import { buildFee } from '../../testing/builders/fee';
+import { buildMovie } from '../../testing/builders/movie';
+import { menuLine, productLine, ticketLine } from '../../testing/builders/shopping_list_item';
+import { fixturePath } from '../../testing/fixtures/load_fixture';
 import {
-  ANA,
-  anaLogin,
   freeSeats,
   product,
   startCheckoutHarness,
@@ -23,12 +24,13 @@ import {
   type Answer,
   type CheckoutHarness,
   type Received,
-} from './checkout_test_support';
+} from '../../testing/harnesses/checkout_harness';
+import { ANA, anaLogin } from '../../testing/fixtures/accounts';
 import { container } from './container';
 import { OrderResultCode } from './order_result_code';
 import { StoreNotifier } from './store_notifier';
 
-const GOLDEN = path.join(__dirname, 'fixtures', 'order_request.golden.json');
+const GOLDEN = fixturePath('order_request.golden.json');
 
 let h: CheckoutHarness;
 
@@ -52,18 +54,11 @@ const DUO = product(21, 'Meniu Duo', '34.00', {
 const GLASSES = product(8, 'Ochelari 3D', '5.00', { sellPricePoints: 50 });
 
 function fee(idFee: number, idClientCategory: number, name: string, price: string, orange = false) {
-  return Object.assign(new Fee(), {
-    idFee,
-    idClientCategory,
-    name,
-    ticketsNumber: 1,
-    price,
-    isOrangeCategory: orange,
-  });
+  return buildFee({ idFee, idClientCategory, name, price, isOrangeCategory: orange });
 }
 
 function movie(filmCode: string): Movie {
-  return Object.assign(new Movie(), { id: 7, title: 'Dune', uuid: 'u-7', filmCode });
+  return buildMovie({ id: 7, title: 'Dune', uuid: 'u-7', filmCode });
 }
 
 interface TicketOptions {
@@ -79,16 +74,16 @@ interface TicketOptions {
 
 async function addTicket(o: TicketOptions = {}): Promise<void> {
   const seats = o.seats ?? ['101', '102', '103'];
-  const line = ShoppingListItem.fromTicket(
-    o.eventId ?? 4711,
-    o.cinemaId ?? 2,
-    seats,
-    seats.map((s) => `F${s}`),
-    movie('HF-0042'),
-    o.orangeCodes ?? [],
-    o.bookingCode ?? null,
-    'Vineri, 19.06.2026 20:30',
-  );
+  const line = ticketLine({
+    eventId: o.eventId ?? 4711,
+    cinemaId: o.cinemaId ?? 2,
+    seatIds: seats,
+    seatLabels: seats.map((s) => `F${s}`),
+    movie: movie('HF-0042'),
+    orangeCodes: o.orangeCodes ?? [],
+    bookingCode: o.bookingCode ?? null,
+    eventDate: 'Vineri, 19.06.2026 20:30',
+  });
   if (o.movie === null) line.movie = null;
   else if (o.movie !== undefined) line.movie = o.movie;
   await cart().addTicketToShoppingList(
@@ -100,25 +95,20 @@ async function addTicket(o: TicketOptions = {}): Promise<void> {
 
 async function addProduct(p: Products, units = 1, cinemaId = 2): Promise<void> {
   for (let i = 0; i < units; i++) {
-    const line = new ShoppingListItem(cinemaId, p, false, true, false);
+    const line = productLine(p, { cinemaId });
     await cart().addProductToShoppingList(line, null, 1, p.sgr === '1' ? 1 : 0, null);
   }
 }
 
 /** The 3D-glasses offer declined: the glasses line holds 0 units. */
 async function declineGlasses(glasses: Products = GLASSES, cinemaId = 2): Promise<void> {
-  await cart().addProductToShoppingList(
-    new ShoppingListItem(cinemaId, glasses, false, true, false),
-    null,
-    0,
-    0,
-    null,
-    { isFromAuto3dGlasses: true },
-  );
+  await cart().addProductToShoppingList(productLine(glasses, { cinemaId }), null, 0, 0, null, {
+    isFromAuto3dGlasses: true,
+  });
 }
 
 async function addMenuUnit(p: Products, selection: string, sgr: string, cinemaId = 2) {
-  const line = new ShoppingListItem(cinemaId, p, true, false, false);
+  const line = menuLine(p, { cinemaId });
   await cart().addProductToShoppingList(line, selection, 1, depositFlagCount(sgr), sgr);
 }
 
@@ -596,16 +586,14 @@ describe('orders on the demo backend', () => {
     const seats = freeSeats(details, 2);
     const adult = details.fees.find((f) => f.name === 'Adult') as Fee;
     const orange = details.fees.find((f) => f.isOrangeCategory) as Fee;
-    const line = ShoppingListItem.fromTicket(
-      details.event.id,
-      1,
-      seats.map((s) => String(s.idSeat)),
-      seats.map((s) => s.code),
-      details.movie,
-      options.orange === undefined ? [] : [options.orange],
-      null,
-      'Vineri',
-    );
+    const line = ticketLine({
+      eventId: details.event.id,
+      seatIds: seats.map((s) => String(s.idSeat)),
+      seatLabels: seats.map((s) => s.code),
+      movie: details.movie,
+      orangeCodes: options.orange === undefined ? [] : [options.orange],
+      eventDate: 'Vineri',
+    });
     await cart().addTicketToShoppingList(
       line,
       [adult, orange],

@@ -2,9 +2,9 @@ import { DateTime } from '../models/date_time';
 import { AvailableFiltersResponse } from '../models/response/available_filters_response';
 import { apiServiceProvider, apiServiceSettingsProvider } from '../providers/api_service_provider';
 import type { ApiService } from '../services/api_service';
-import { startTestBackend, type TestBackend } from '../testing/harness_test_support';
-import { holdingAdapter, untilNotified } from '../testing/holding_adapter';
-import type { LoopbackServer, ScriptedAnswer } from '../testing/loopback_server';
+import { startTestBackend, type TestBackend } from '../../testing/harnesses/container_wiring';
+import { holdingAdapter, untilNotified } from '../../testing/backends/holding_adapter';
+import type { LoopbackServer, ScriptedAnswer } from '../../testing/backends/loopback_server';
 import { CINEMA_ID_PREFERENCE } from './cinema_id_notifier';
 import { NotifierContainer } from './container';
 import {

@@ -6,7 +6,11 @@ import { RawResponse } from '../models/response/raw_response';
 import { registerProvider } from '../providers/register_provider';
 import { RegisterNotifier } from './register_notifier';
 import { readStoredLoginInfo } from './stored_login_info';
-import { AuthHarness, linesWithSecrets, startAuthHarness } from './testing/auth_harness';
+import {
+  AuthHarness,
+  linesWithSecrets,
+  startAuthHarness,
+} from '../../testing/harnesses/auth_harness';
 
 const PASSWORD = 'Secret789!';
 

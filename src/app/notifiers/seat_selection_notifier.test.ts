@@ -2,9 +2,9 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { ticketLine } from '../../testing/builders/shopping_list_item';
 import { IntlHelper } from '../../utils/intl_helper';
 import { EventInfo } from '../models/event_info';
-import { Movie } from '../models/movie';
 import { Room } from '../models/room';
 import { Seat } from '../models/seat';
 import { ShoppingListItem } from '../models/store/shopping_list_item';
@@ -391,7 +391,7 @@ describe('preselection from the cart', () => {
   }
 
   const ticket = (eventId: number, cinemaId: number, seats: string[]) =>
-    ShoppingListItem.fromTicket(eventId, cinemaId, seats, [], new Movie(), [], null, '');
+    ticketLine({ eventId, cinemaId, seatIds: seats });
 
   const room = () => roomOf(['oooo', 'oxoo']);
 

@@ -2,9 +2,8 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { Fee } from '../models/fee';
-import { Movie } from '../models/movie';
-import { Products } from '../models/products';
+import type { Movie } from '../models/movie';
+import type { Products } from '../models/products';
 import {
   depositFlagCount,
   feeDisplayEntry,
@@ -16,6 +15,14 @@ import { requireStore, sqlDriverFactoryProvider, storeProvider } from '../provid
 import { SqlDriverFactory, SqlExecutor } from '../store/sql_database';
 import { nodeSqlDriverFactory } from '../store/sqlite_driver_node';
 import { Store } from '../store/store';
+import { buildFee } from '../../testing/builders/fee';
+import { buildMovie } from '../../testing/builders/movie';
+import { buildProduct } from '../../testing/builders/products';
+import {
+  menuLine,
+  productLine,
+  ticketLine as buildTicketLine,
+} from '../../testing/builders/shopping_list_item';
 import { NotifierContainer } from './container';
 import type { AsyncValue } from '../state/async_value';
 import { ShoppingListNotifier } from './shopping_list_notifier';
@@ -83,38 +90,23 @@ function product(
   isMenu = 0,
   needsSelection = 0,
 ): Products {
-  const p = new Products();
-  p.id = id;
-  p.productName = name;
-  p.sgr = sgr;
-  p.isMenu = isMenu;
-  p.sellPrice = '12.50';
-  p.needsSelection = needsSelection;
-  return p;
+  return buildProduct({ id, productName: name, sgr, isMenu, sellPrice: '12.50', needsSelection });
 }
 
-const productLine = (p: Products) => ShoppingListItem.productLine(1, p);
-const menuLine = (p: Products) => ShoppingListItem.menuLine(1, p);
-
 function movie(): Movie {
-  const m = new Movie();
-  m.id = 7;
-  m.title = 'Dune';
-  m.uuid = 'u-7';
-  return m;
+  return buildMovie({ id: 7, title: 'Dune', uuid: 'u-7' });
 }
 
 function ticketLine(seats: string[], bookingCode: string | null = null): ShoppingListItem {
-  return ShoppingListItem.fromTicket(
-    42,
-    3,
-    seats,
-    seats.map((s) => `A${s}`),
-    movie(),
-    [],
+  return buildTicketLine({
+    eventId: 42,
+    cinemaId: 3,
+    seatIds: seats,
+    seatLabels: seats.map((s) => `A${s}`),
+    movie: movie(),
     bookingCode,
-    'Vineri, 06.03.2026 20:30',
-  );
+    eventDate: 'Vineri, 06.03.2026 20:30',
+  });
 }
 
 function fee(
@@ -124,13 +116,7 @@ function fee(
   ticketsNumber: number,
   price: string,
 ) {
-  const f = new Fee();
-  f.idFee = idFee;
-  f.idClientCategory = idClientCategory;
-  f.name = name;
-  f.ticketsNumber = ticketsNumber;
-  f.price = price;
-  return f;
+  return buildFee({ idFee, idClientCategory, name, ticketsNumber, price });
 }
 
 function itemsOf(value: AsyncValue<ShoppingListItem[]>): ShoppingListItem[] {

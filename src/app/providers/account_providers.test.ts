@@ -8,7 +8,7 @@ import { StaticPageContent } from '../models/static_page_content';
 import { container } from '../notifiers/container';
 import { badResponseMessage } from '../services/http_frame';
 import { RequestException } from '../services/request_exception';
-import { DEMO_NOW } from '../testing/harness_test_support';
+import { DEMO_NOW } from '../../testing/pinned_clock';
 import {
   addToWishlistProvider,
   checkInWishlistProvider,
@@ -28,7 +28,7 @@ import {
   startHarness,
   type Script,
   type SourcesHarness,
-} from './sources_test_support';
+} from '../../testing/harnesses/sources_harness';
 
 const SOON = '5e0b7a52-1c1d-4f0e-9a11-000000000201';
 const ANA = ['ana.popescu@example.com', 'Parola123!', 'demo-token-ana'] as const;

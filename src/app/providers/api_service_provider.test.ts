@@ -4,8 +4,8 @@ import { IntlHelper } from '../../utils/intl_helper';
 import type { AuthNotifier } from '../notifiers/auth_notifier';
 import { NotifierContainer } from '../notifiers/container';
 import { RequestException } from '../services/request_exception';
-import { refusedLoopbackUrl, startLoopbackServer } from '../testing/loopback_server';
-import type { LoopbackServer } from '../testing/loopback_server';
+import { refusedLoopbackUrl, startLoopbackServer } from '../../testing/backends/loopback_server';
+import type { LoopbackServer } from '../../testing/backends/loopback_server';
 import { apiServiceProvider, apiServiceSettingsProvider } from './api_service_provider';
 import { authProvider } from './auth_provider';
 

@@ -1,8 +1,11 @@
 // The app's one REST client, with the error interceptor that turns a refused token into a
-// sign-out and a request that got no answer into the translated connection message.
+// sign-out and a request that got no answer into the translated connection message; and the one
+// sign-in notifier, which holds that client. The two are made from each other (the client signs
+// out through the notifier), so both are defined here, and auth_provider gives the notifier's name.
 import type { AxiosAdapter } from 'axios';
 
 import { IntlHelper } from '../../utils/intl_helper';
+import { AuthNotifier } from '../notifiers/auth_notifier';
 import { defineNotifier } from '../notifiers/container';
 import type { NotifierContainer } from '../notifiers/container';
 import { ApiService } from '../services/api_service';
@@ -10,7 +13,6 @@ import type { ApiServiceOptions } from '../services/api_service';
 import { addErrorInterceptor, createHttpClient } from '../services/http_frame';
 import type { HttpAdapterName } from '../services/http_frame';
 import { RequestException } from '../services/request_exception';
-import { authProvider } from './auth_provider';
 
 export interface ApiServiceSettings {
   /** The API base URL, ending in "/api/v1". */
@@ -75,4 +77,10 @@ export function createApiService(
 /** The app's one ApiService, built at its first read and kept for the app's run. */
 export const apiServiceProvider = defineNotifier('apiServiceProvider', (c) =>
   createApiService(c, c.get(apiServiceSettingsProvider)),
+);
+
+/** The one AuthNotifier, made at its first read in the initial (loading) state. */
+export const authProvider = defineNotifier(
+  'authProvider',
+  (c) => new AuthNotifier(c.get(apiServiceProvider), c),
 );

@@ -1,9 +1,3 @@
-import { AuthNotifier } from '../notifiers/auth_notifier';
-import { defineNotifier } from '../notifiers/container';
-import { apiServiceProvider } from './api_service_provider';
-
-/** The one AuthNotifier, made at its first read in the initial (loading) state. */
-export const authProvider = defineNotifier(
-  'authProvider',
-  (c) => new AuthNotifier(c.get(apiServiceProvider), c),
-);
+// The one AuthNotifier. It is defined beside the client it holds, which signs out through it
+// after a refused token.
+export { authProvider } from './api_service_provider';

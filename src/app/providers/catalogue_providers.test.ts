@@ -14,8 +14,8 @@ import { OffersAndMovies } from '../models/unions/offers_and_movies';
 import { container } from '../notifiers/container';
 import { badResponseMessage } from '../services/http_frame';
 import { RequestException } from '../services/request_exception';
-import { DEMO_NOW } from '../testing/harness_test_support';
-import { refusedLoopbackUrl } from '../testing/loopback_server';
+import { DEMO_NOW } from '../../testing/pinned_clock';
+import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
 import { apiServiceProvider } from './api_service_provider';
 import {
   carouselItemsProvider,
@@ -38,7 +38,7 @@ import {
   startHarness,
   type Script,
   type SourcesHarness,
-} from './sources_test_support';
+} from '../../testing/harnesses/sources_harness';
 
 const UUID_101 = '5e0b7a52-1c1d-4f0e-9a11-000000000101';
 const UUID_102 = '5e0b7a52-1c1d-4f0e-9a11-000000000102';

@@ -6,8 +6,8 @@ import { JsonDecodeError } from '../models/json';
 import { ShoppingListItem } from '../models/store/shopping_list_item';
 import { badResponseMessage } from '../services/http_frame';
 import { RequestException } from '../services/request_exception';
-import { DEMO_NOW } from '../testing/harness_test_support';
-import { refusedLoopbackUrl } from '../testing/loopback_server';
+import { DEMO_NOW } from '../../testing/pinned_clock';
+import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
 import {
   backgroundConfigProvider,
   cartCinemaId,
@@ -20,7 +20,11 @@ import {
 import type { SourceDefinition } from './registry';
 import { secClock } from './sec_value';
 import { AppException, FailureText } from './source_failure';
-import { startHarness, type Scripted, type SourcesHarness } from './sources_test_support';
+import {
+  startHarness,
+  type Scripted,
+  type SourcesHarness,
+} from '../../testing/harnesses/sources_harness';
 
 const MINUTE = 60 * 1000;
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');

@@ -1,16 +1,15 @@
-import { Fee } from '../models/fee';
-import { Movie } from '../models/movie';
 import type { JsonObject } from '../models/json';
 import { Products } from '../models/products';
-import { depositFlagCount, ShoppingListItem } from '../models/store/shopping_list_item';
+import { depositFlagCount } from '../models/store/shopping_list_item';
+import { buildFee } from '../../testing/builders/fee';
+import { menuLine, productLine, ticketLine } from '../../testing/builders/shopping_list_item';
 import {
-  ANA,
-  anaLogin,
   product,
   startCheckoutHarness,
   type Answer,
   type CheckoutHarness,
-} from '../notifiers/checkout_test_support';
+} from '../../testing/harnesses/checkout_harness';
+import { ANA, anaLogin } from '../../testing/fixtures/accounts';
 import { container } from '../notifiers/container';
 import { RequestException } from '../services/request_exception';
 import {
@@ -44,14 +43,14 @@ const GLASSES = product(8, 'Ochelari 3D', '5.00', { sellPricePoints: 50 });
 
 async function addProduct(p: Products, units = 1): Promise<void> {
   for (let i = 0; i < units; i++) {
-    const line = new ShoppingListItem(1, p, false, true, false);
+    const line = productLine(p);
     await cart().addProductToShoppingList(line, null, 1, p.sgr === '1' ? 1 : 0, null);
   }
 }
 
 async function addMenuUnit(p: Products): Promise<void> {
   const sgr = '1-1#1%2-0';
-  const line = new ShoppingListItem(1, p, true, false, false);
+  const line = menuLine(p);
   await cart().addProductToShoppingList(
     line,
     '1-5,Cola#6,Fanta%2-2,Popcorn',
@@ -62,27 +61,16 @@ async function addMenuUnit(p: Products): Promise<void> {
 }
 
 async function addTicket(): Promise<void> {
-  const line = ShoppingListItem.fromTicket(42, 1, ['5'], ['A5'], new Movie(), [], null, 'Vineri');
-  const adult = Object.assign(new Fee(), {
-    idFee: 1,
-    idClientCategory: 1,
-    name: 'Adult',
-    ticketsNumber: 1,
-    price: '32.00',
-  });
+  const line = ticketLine({ eventId: 42, seatIds: ['5'], seatLabels: ['A5'], eventDate: 'Vineri' });
+  const adult = buildFee({ idFee: 1, idClientCategory: 1, name: 'Adult', price: '32.00' });
   await cart().addTicketToShoppingList(line, [adult], [1]);
 }
 
 /** The 3D-glasses offer declined: the glasses line holds 0 units. */
 async function declineGlasses(glasses: Products = GLASSES): Promise<void> {
-  await cart().addProductToShoppingList(
-    new ShoppingListItem(1, glasses, false, true, false),
-    null,
-    0,
-    0,
-    null,
-    { isFromAuto3dGlasses: true },
-  );
+  await cart().addProductToShoppingList(productLine(glasses), null, 0, 0, null, {
+    isFromAuto3dGlasses: true,
+  });
 }
 
 const POINTS_ANSWER: Answer = {

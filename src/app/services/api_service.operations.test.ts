@@ -29,9 +29,9 @@ import { ServiceResponse } from '../models/response/service_response';
 import { API_OPERATIONS, OperationName, callOperation } from './api_operations';
 import { ApiService } from './api_service';
 import { createHttpClient } from './http_frame';
-import { startLoopbackServer } from '../testing/loopback_server';
-import { nodeXhrAdapter } from '../testing/node_xhr';
-import type { LoopbackServer } from '../testing/loopback_server';
+import { startLoopbackServer } from '../../testing/backends/loopback_server';
+import type { LoopbackServer } from '../../testing/backends/loopback_server';
+import { nodeXhrAdapter } from '../../testing/backends/node_xhr';
 
 type Pair = [string, string];
 

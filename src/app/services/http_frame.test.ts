@@ -15,8 +15,8 @@ import {
 } from './http_frame';
 import { listPairs } from './form_encoder';
 import { RequestException } from './request_exception';
-import { refusedLoopbackUrl, startLoopbackServer } from '../testing/loopback_server';
-import type { ArrivedRequest, LoopbackServer } from '../testing/loopback_server';
+import { refusedLoopbackUrl, startLoopbackServer } from '../../testing/backends/loopback_server';
+import type { ArrivedRequest, LoopbackServer } from '../../testing/backends/loopback_server';
 
 interface Reply {
   status: number;

@@ -4,7 +4,6 @@ import * as path from 'node:path';
 
 import { LoginType } from '../models/enums/login_type';
 import { Movie } from '../models/movie';
-import { Products } from '../models/products';
 import { LoginInfo } from '../models/store/login_info';
 import { ShoppingListItem } from '../models/store/shopping_list_item';
 import { AUTO_INCREMENT_ID } from '../models/store/store_schema';
@@ -13,6 +12,8 @@ import { User } from '../models/user';
 import { SqlDriverFactory, SqlExecutor } from './sql_database';
 import { nodeSqlDriverFactory, openNodeSqlDriver } from './sqlite_driver_node';
 import { openStore, Store } from './store';
+import { buildProduct } from '../../testing/builders/products';
+import { productLine as buildProductLine } from '../../testing/builders/shopping_list_item';
 
 let directory: string;
 let factory: SqlDriverFactory;
@@ -30,14 +31,8 @@ afterEach(async () => {
 });
 
 function productLine(name: string, productId = 1): ShoppingListItem {
-  const product = new Products();
-  product.id = productId;
-  product.productName = name;
-  product.isMenu = 0;
-  const line = new ShoppingListItem(1, product, false, true, false);
-  line.quantity = 1;
-  line.quantitySgr = 0;
-  return line;
+  const product = buildProduct({ id: productId, productName: name });
+  return buildProductLine(product, { quantity: 1, quantitySgr: 0 });
 }
 
 function ticketLine(seats: string[]): ShoppingListItem {

@@ -7,7 +7,11 @@ import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider
 import { container } from '../../app/notifiers/container';
 import { createRegistry } from '../../app/providers/registry';
 import { RegistryProvider } from '../../app/providers/use_source';
-import { CINEMAS_JSON, useScriptedApi, type ScriptedAnswer } from '../../app/testing/scripted_api';
+import {
+  CINEMAS_JSON,
+  useScriptedApi,
+  type ScriptedAnswer,
+} from '../../testing/backends/scripted_api';
 import { IntlHelper } from '../intl_helper';
 import { CinemaSelector, type CinemaSelectorProps } from './cinema_selector';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { buildOrder } from '../../testing/builders/order';
 import { container, NotifierContainer } from '../../app/notifiers/container';
 import { ShoppingListNotifier } from '../../app/notifiers/shopping_list_notifier';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { IntlHelper } from '../intl_helper';
 import { ModalHost } from '../modal';
 import { orderEvent, orderMovie, orderSeatLabels } from '../order_tile_data';
-import { Order } from '../../app/models/order';
 import { EventMovieTileWidget } from './event_movie_tile_widget';
 import {
   menuLine,
@@ -17,7 +17,7 @@ import {
   testMovie,
   ticketLine,
   setUpTileTests,
-} from './tile_test_fixtures';
+} from '../../testing/fixtures/cart_tiles';
 
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');
@@ -122,7 +122,7 @@ describe('EventMovieTileWidget, the showtime', () => {
 
 describe('EventMovieTileWidget in the orders list', () => {
   it('shows each seat label of an order, split at ",", and no cinema row', () => {
-    const order = Object.assign(new Order(), {
+    const order = buildOrder({
       movie: 'Dune: Part Two',
       format: '2D',
       rating: 'AP-12',

@@ -7,7 +7,7 @@ import { shoppingListProvider } from '../../app/providers/shopping_list_provider
 import { IntlHelper } from '../intl_helper';
 import { ModalHost } from '../modal';
 import { OrderWithProductsTileWidget } from './order_with_products_tile_widget';
-import { menuLine, productLine, putCart, setUpTileTests } from './tile_test_fixtures';
+import { menuLine, productLine, putCart, setUpTileTests } from '../../testing/fixtures/cart_tiles';
 
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');

@@ -20,7 +20,7 @@ import { WishlistItemWidget } from '../../views/wishlist/wishlist_item_widget';
 import { EventMovieTileWidget } from './event_movie_tile_widget';
 import { OrderWithProductsTileWidget } from './order_with_products_tile_widget';
 import { pictureAddress, PictureOrPlaceholder } from './placeholder_picture';
-import { putCart, setUpTileTests, testEvent, testMovie } from './tile_test_fixtures';
+import { putCart, setUpTileTests, testEvent, testMovie } from '../../testing/fixtures/cart_tiles';
 
 setUpTileTests();
 

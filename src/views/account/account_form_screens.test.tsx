@@ -13,7 +13,10 @@ import { AppRouter, type RouteName } from '../../app/router';
 import type { RouteScreens } from '../../app/route_screens';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal, ModalHost } from '../../utils/modal';
-import { installAuthScreenHarness, routesBecome } from '../auth/auth_screen_test_support';
+import {
+  installAuthScreenHarness,
+  routesBecome,
+} from '../../testing/harnesses/auth_screen_harness';
 import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
 import { ChangePasswordRouteScreen } from './change_password_screen';
 import { PersonalDataRouteScreen } from './personal_data_screen';
@@ -21,7 +24,7 @@ import { ResetPasswordRouteScreen } from './reset_password_screen';
 import { SetEmailRouteScreen } from './set_email_screen';
 
 jest.mock('../../app/route_screens', () =>
-  jest.requireActual('../../app/testing/placeholder_route_screens'),
+  jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),
 );
 
 const ANA = 'ana.popescu@example.com';

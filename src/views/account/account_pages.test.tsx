@@ -12,13 +12,16 @@ import { RegistryProvider } from '../../app/providers/use_source';
 import { AppRouter } from '../../app/router';
 import { allowedLinkUrl, HtmlView } from '../../platform/html_view';
 import { IntlHelper } from '../../utils/intl_helper';
-import { installAuthScreenHarness, routesBecome } from '../auth/auth_screen_test_support';
+import {
+  installAuthScreenHarness,
+  routesBecome,
+} from '../../testing/harnesses/auth_screen_harness';
 import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
 import { FidelityPointsRouteScreen } from './fidelity_points_screen';
 import { StaticPageRouteScreen } from './static_page_screen';
 
 jest.mock('../../app/route_screens', () =>
-  jest.requireActual('../../app/testing/placeholder_route_screens'),
+  jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),
 );
 
 const label = (key: string) => IntlHelper.label(key);

@@ -6,7 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { FidelityCardInfo } from '../../app/models/fidelity_card_info';
 import { fidelityPointsProvider } from '../../app/providers/account_providers';
 import { useSource } from '../../app/providers/use_source';
-import type { RouteScreenProps } from '../../app/route_screens';
+import type { RouteScreenProps } from '../../app/route_screen_props';
 import { colors, textStyle } from '../../app/theme';
 import { QrCode } from '../../platform/qr_code';
 import { IntlHelper } from '../../utils/intl_helper';

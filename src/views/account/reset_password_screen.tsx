@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { authProvider } from '../../app/providers/auth_provider';
-import type { RouteScreenProps } from '../../app/route_screens';
+import type { RouteScreenProps } from '../../app/route_screen_props';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { Validators } from '../../utils/validators';

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { staticPageProvider } from '../../app/providers/account_providers';
 import { useSource } from '../../app/providers/use_source';
-import type { RouteScreenProps } from '../../app/route_screens';
+import type { RouteScreenProps } from '../../app/route_screen_props';
 import { colors, textStyle } from '../../app/theme';
 import { HtmlView } from '../../platform/html_view';
 import { IntlHelper } from '../../utils/intl_helper';

@@ -15,12 +15,12 @@ import {
   routeNames,
   routesBecome,
   installAuthScreenHarness,
-} from './auth_screen_test_support';
+} from '../../testing/harnesses/auth_screen_harness';
 import { LoginRouteScreen } from './login_screen';
 import { RegisterRouteScreen } from './register_screen';
 
 jest.mock('../../app/route_screens', () =>
-  jest.requireActual('../../app/testing/placeholder_route_screens'),
+  jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),
 );
 
 const ANA = 'ana.popescu@example.com';

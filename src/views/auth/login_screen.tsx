@@ -10,7 +10,7 @@ import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifi
 import { authProvider } from '../../app/providers/auth_provider';
 import { registerProvider } from '../../app/providers/register_provider';
 import { AppRouter } from '../../app/router';
-import type { RouteScreenProps } from '../../app/route_screens';
+import type { RouteScreenProps } from '../../app/route_screen_props';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Validators } from '../../utils/validators';

@@ -15,11 +15,11 @@ import {
   routeNames,
   routesBecome,
   installAuthScreenHarness,
-} from './auth_screen_test_support';
+} from '../../testing/harnesses/auth_screen_harness';
 import { RegisterRouteScreen } from './register_screen';
 
 jest.mock('../../app/route_screens', () =>
-  jest.requireActual('../../app/testing/placeholder_route_screens'),
+  jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),
 );
 
 type Field =

@@ -9,7 +9,7 @@ import type { RegisterViewContext } from '../../app/notifiers/register_notifier'
 import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { registerProvider } from '../../app/providers/register_provider';
 import { AppRouter } from '../../app/router';
-import type { RouteScreenProps } from '../../app/route_screens';
+import type { RouteScreenProps } from '../../app/route_screen_props';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Validators, type FieldValidator } from '../../utils/validators';
 import { Button } from '../../utils/widgets/button';

@@ -10,11 +10,11 @@ import { authProvider } from '../../app/providers/auth_provider';
 import { createRegistry } from '../../app/providers/registry';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { AuthState } from '../../app/state/auth_state';
-import { useScriptedApi } from '../../app/testing/scripted_api';
+import { useScriptedApi } from '../../testing/backends/scripted_api';
 import { CinemaLoaderWidget } from './cinema_loader_widget';
 
 jest.mock('../../app/route_screens', () =>
-  jest.requireActual('../../app/testing/placeholder_route_screens'),
+  jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),
 );
 
 /** The sign-in notifier as the start view sees it; the test sets its states. */

@@ -7,7 +7,7 @@ import { authProvider } from '../../app/providers/auth_provider';
 import { backgroundConfigProvider } from '../../app/providers/config_providers';
 import { useRegistry } from '../../app/providers/use_source';
 import { AppRouter } from '../../app/router';
-import type { RouteScreenProps } from '../../app/route_screens';
+import type { RouteScreenProps } from '../../app/route_screen_props';
 import { colors } from '../../app/theme';
 import { StartRouting, type StartRoute } from './start_routing';
 

@@ -5,7 +5,7 @@ import {
   type AuthHarness,
   nextState,
   startAuthHarness,
-} from '../../app/notifiers/testing/auth_harness';
+} from '../../testing/harnesses/auth_harness';
 import { AuthState } from '../../app/state/auth_state';
 import { StartRouting, startRouteFor, type AutoSignIn, type StartRoute } from './start_routing';
 

@@ -1,5 +1,9 @@
-import { Products } from '../../app/models/products';
 import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
+import { buildProduct } from '../../testing/builders/products';
+import {
+  menuLine,
+  productLine as buildProductLine,
+} from '../../testing/builders/shopping_list_item';
 import { amountBani, cartTotals, feeRowOf, twoDecimals } from './cart_totals';
 
 function productLine(
@@ -8,11 +12,8 @@ function productLine(
   quantitySgr: number | null,
   isMenu = false,
 ): ShoppingListItem {
-  const product = Object.assign(new Products(), { id: 1, productName: 'P', sellPrice });
-  const line = new ShoppingListItem(1, product, isMenu, !isMenu, false);
-  line.quantity = quantity;
-  line.quantitySgr = quantitySgr;
-  return line;
+  const product = buildProduct({ id: 1, productName: 'P', sellPrice });
+  return (isMenu ? menuLine : buildProductLine)(product, { quantity, quantitySgr });
 }
 
 function ticketLine(...entries: string[]): ShoppingListItem {

@@ -8,23 +8,22 @@ import { Movie } from '../../app/models/movie';
 import { container } from '../../app/notifiers/container';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { AppRouter } from '../../app/router';
-import type { ArrivedRequest, ScriptedAnswer } from '../../app/testing/loopback_server';
+import type { ArrivedRequest, ScriptedAnswer } from '../../testing/backends/loopback_server';
+import { buildFee } from '../../testing/builders/fee';
+import { buildProduct } from '../../testing/builders/products';
 import { IntlHelper } from '../../utils/intl_helper';
 import {
   DEMO_EVENT_ID,
-  fee,
   installCartHarness,
-  product,
   putExtraTicketLine,
-  putMenuUnits,
-  putProductLine,
   putTicketLine,
   stackRoutes,
   storedLines,
-} from './shopping_cart_test_support';
+} from '../../testing/harnesses/cart_screen_harness';
+import { putMenuUnits, putProductLine } from '../../testing/harnesses/cart_lines';
 
 jest.mock('../../app/route_screens', () =>
-  jest.requireActual('../../app/testing/placeholder_route_screens'),
+  jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),
 );
 
 const harness = installCartHarness();
@@ -45,7 +44,7 @@ async function shows(testID: string, text: string): Promise<void> {
 const subtotal = (amount: string) => `${IntlHelper.label('subtotal')}: ${amount}`;
 
 // The demo backend's catalogue.
-const DUO = product({
+const DUO = buildProduct({
   id: 21,
   productName: 'Meniu Duo',
   sellPrice: '34.00',
@@ -56,7 +55,7 @@ const DUO = product({
   componentIds: '1-5#6#4,2-2',
   sgr: '1-1#1#1,2-0',
 });
-const SOLO = product({
+const SOLO = buildProduct({
   id: 20,
   productName: 'Meniu Solo',
   sellPrice: '17.00',
@@ -67,8 +66,8 @@ const SOLO = product({
   componentIds: '1-5,2-1',
   sgr: '1-1,2-0',
 });
-const WATER = product({ id: 4, productName: 'Apă plată 500ml', sellPrice: '7.5', sgr: '1' });
-const POPCORN = product({ id: 1, productName: 'Popcorn mic', sellPrice: '9.50' });
+const WATER = buildProduct({ id: 4, productName: 'Apă plată 500ml', sellPrice: '7.5', sgr: '1' });
+const POPCORN = buildProduct({ id: 1, productName: 'Popcorn mic', sellPrice: '9.50' });
 
 const DUO_UNITS = [
   { selection: '1-5,Cola#6,Fanta%2-2,Popcorn mare', sgr: '1-1#1%2-0', deposit: 2 },
@@ -76,7 +75,13 @@ const DUO_UNITS = [
 ];
 
 const twoAdultsOneChild = () =>
-  putTicketLine([fee(1, 'Adult', '25.50'), fee(2, 'Copil', '18')], [2, 1]);
+  putTicketLine(
+    [
+      buildFee({ idFee: 1, idClientCategory: 1, name: 'Adult', price: '25.50' }),
+      buildFee({ idFee: 2, idClientCategory: 2, name: 'Copil', price: '18' }),
+    ],
+    [2, 1],
+  );
 
 describe('ShoppingCartScreen: amounts', () => {
   test('tickets, products, deposit and total, as the cart holds them', async () => {
@@ -305,7 +310,12 @@ describe('ShoppingCartScreen: paying', () => {
 
   test('the showtime\'s failure stands where "pay" would be', async () => {
     await harness.open({
-      lines: () => putTicketLine([fee(1, 'Adult', '25.50')], [1], { eventId: 987654 }),
+      lines: () =>
+        putTicketLine(
+          [buildFee({ idFee: 1, idClientCategory: 1, name: 'Adult', price: '25.50' })],
+          [1],
+          { eventId: 987654 },
+        ),
     });
     await waitFor(() => expect(screen.getByTestId('cart-pay-error')).toBeTruthy());
     expect(isGone('cart-pay')).toBe(true);

@@ -7,13 +7,15 @@ import { container } from '../../app/notifiers/container';
 import { apiServiceProvider } from '../../app/providers/api_service_provider';
 import { IntlHelper } from '../../utils/intl_helper';
 import { ModalHost } from '../../utils/modal';
-import { upcomingShowtime } from '../../app/notifiers/checkout_test_support';
-import { pickSeats } from '../order/widgets/ticket_type_test_harness';
+import { upcomingShowtime } from '../../testing/harnesses/checkout_harness';
+import { pickSeats } from '../../testing/harnesses/ticket_type_harness';
 import { BookingMovieScreen } from './booking_movie_screen';
-import { cartLinesWhen, installCheckoutScreenHarness } from './checkout_screen_test_harness';
-import { Products } from '../../app/models/products';
-import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
-import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
+import {
+  cartLinesWhen,
+  installCheckoutScreenHarness,
+} from '../../testing/harnesses/checkout_screen_harness';
+import { buildProduct } from '../../testing/builders/products';
+import { putProductLine } from '../../testing/harnesses/cart_lines';
 
 const harness = installCheckoutScreenHarness();
 const WAIT = { timeout: 10000 };
@@ -47,10 +49,7 @@ it('blocks the reservation while a field is empty', async () => {
 it('reserves the chosen seats, empties the cart, and OK shows the reservation', async () => {
   await harness.signInAna();
   harness.review.available = true;
-  const item = Object.assign(new Products(), { id: 2, sellPrice: '14.00', isMenu: 0, sgr: '0' });
-  await container
-    .get(shoppingListProvider)
-    .addProductToShoppingList(new ShoppingListItem(1, item, false, true, false), null, 1, 0, null);
+  await putProductLine(buildProduct({ id: 2, sellPrice: '14.00' }), 1);
   const { event, seats } = await open();
   // Prefilled from the stored profile.
   expect(field('last-name').props.value).toBe('Popescu');

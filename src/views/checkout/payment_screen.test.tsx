@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { setWebViewForTests } from '../../platform/web_view';
 import { IntlHelper } from '../../utils/intl_helper';
 import { ModalHost } from '../../utils/modal';
-import { installCheckoutScreenHarness } from './checkout_screen_test_harness';
+import { installCheckoutScreenHarness } from '../../testing/harnesses/checkout_screen_harness';
 import { PaymentScreen } from './payment_screen';
 
 const harness = installCheckoutScreenHarness();

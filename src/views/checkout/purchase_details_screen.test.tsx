@@ -1,13 +1,16 @@
 import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { Products } from '../../app/models/products';
-import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
-import { container } from '../../app/notifiers/container';
-import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { IntlHelper } from '../../utils/intl_helper';
 import { ModalHost } from '../../utils/modal';
-import { cartLinesWhen, installCheckoutScreenHarness } from './checkout_screen_test_harness';
+import { container } from '../../app/notifiers/container';
+import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
+import { buildProduct } from '../../testing/builders/products';
+import { putProductLine } from '../../testing/harnesses/cart_lines';
+import {
+  cartLinesWhen,
+  installCheckoutScreenHarness,
+} from '../../testing/harnesses/checkout_screen_harness';
 import { PurchaseDetailsScreen } from './purchase_details_screen';
 
 const harness = installCheckoutScreenHarness();
@@ -15,23 +18,12 @@ const WAIT = { timeout: 10000 };
 const label = (key: string) => IntlHelper.label(key);
 
 /** A product of the demo backend's catalogue, at the price given. */
-function product(id: number, name: string, sellPrice: string, points: number): Products {
-  return Object.assign(new Products(), {
-    id,
-    productName: name,
-    sellPrice,
-    sellPricePoints: points,
-    isMenu: 0,
-    sgr: '0',
-  });
-}
-
-async function putProductLine(item: Products, quantity: number): Promise<void> {
-  const line = new ShoppingListItem(1, item, false, true, false);
-  await container.get(shoppingListProvider).addProductToShoppingList(line, null, quantity, 0, null);
-}
-
-const POPCORN = product(2, 'Popcorn mare', '14.00', 140);
+const POPCORN = buildProduct({
+  id: 2,
+  productName: 'Popcorn mare',
+  sellPrice: '14.00',
+  sellPricePoints: 140,
+});
 
 async function open(total: number) {
   render(
@@ -172,7 +164,7 @@ describe('a signed-in user', () => {
   });
 
   it('shows the backend’s refusal as its text, keeps the cart and lets the user try again', async () => {
-    await putProductLine(product(2, 'Popcorn mare', '9.99', 140), 1);
+    await putProductLine(buildProduct({ ...POPCORN, sellPrice: '9.99' }), 1);
     await open(9.99);
     press('purchase-details-buy');
 

@@ -8,9 +8,8 @@ import { MovieDetailsIntent } from '../../app/movie_details_intent';
 import { navigatorKey } from '../../app/navigation';
 import { moviesByTypeAndCinemaProvider } from '../../app/providers/catalogue_providers';
 import { appRegistry } from '../../app/providers/registry';
-import type { RouteScreenProps } from '../../app/route_screens';
+import type { RouteScreenProps } from '../../app/route_screen_props';
 import {
-  ANA,
   expectFloatingMessage,
   installWishlistHarness,
   label,
@@ -21,8 +20,9 @@ import {
   signIn,
   topArgs,
   type WishlistHarness,
-} from '../wishlist/wishlist_test_support';
-import { movieJson } from '../movies/movies_test_support';
+} from '../../testing/harnesses/wishlist_harness';
+import { ANA } from '../../testing/fixtures/accounts';
+import { movieJson } from '../../testing/harnesses/movies_harness';
 import { ComingSoonScreen } from './coming_soon_screen';
 
 const MOVIES = '/getMoviesByType';

@@ -8,15 +8,15 @@ import { RegistryProvider } from '../../app/providers/use_source';
 import {
   type ScriptedAnswer,
   useScriptedApi as installScriptedApi,
-} from '../../app/testing/scripted_api';
+} from '../../testing/backends/scripted_api';
 import { setMapViewForTests, type MapController, type MapViewProps } from '../../platform/map_view';
 import { IntlHelper } from '../../utils/intl_helper';
-import { installAuthScreenHarness } from '../auth/auth_screen_test_support';
+import { installAuthScreenHarness } from '../../testing/harnesses/auth_screen_harness';
 import { INFO_WINDOW_DELAY_MS } from './cinema_map_widget';
 import { ContactScreen } from './contact_screen';
 
 jest.mock('../../app/route_screens', () =>
-  jest.requireActual('../../app/testing/placeholder_route_screens'),
+  jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),
 );
 
 interface ShownMap {

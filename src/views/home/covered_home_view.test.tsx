@@ -17,11 +17,9 @@ import { RegistryProvider } from '../../app/providers/use_source';
 import type { RouteScreenProps } from '../../app/route_screens';
 import { AppRouter } from '../../app/router';
 import { ModalHost } from '../../utils/modal';
-import {
-  installDrawnAppLifecycle,
-  pathRecordingAdapter,
-} from '../../app/testing/wired_app_test_support';
-import { product, putProductLine } from '../cart/shopping_cart_test_support';
+import { installDrawnAppLifecycle, pathRecordingAdapter } from '../../testing/harnesses/wired_app';
+import { buildProduct as product } from '../../testing/builders/products';
+import { putProductLine } from '../../testing/harnesses/cart_lines';
 import { HomeRouteScreen } from './home_screen';
 
 jest.mock('../../config', () => {

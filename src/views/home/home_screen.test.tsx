@@ -9,22 +9,27 @@ import { HomeRouteScreen, HomeScreen } from './home_screen';
 
 // The frame is tested over the tabs' stand-ins, which show their props and their instance.
 jest.mock('../cart/shopping_cart_screen', () => ({
-  ShoppingCartScreen: jest.requireActual('./home_tab_placeholder').ShoppingCartTabPlaceholder,
+  ShoppingCartScreen: jest.requireActual('../../testing/stand_ins/home_tab_placeholder')
+    .ShoppingCartTabPlaceholder,
 }));
 jest.mock('../coming_soon/coming_soon_screen', () => ({
-  ComingSoonScreen: jest.requireActual('./home_tab_placeholder').ComingSoonTabPlaceholder,
+  ComingSoonScreen: jest.requireActual('../../testing/stand_ins/home_tab_placeholder')
+    .ComingSoonTabPlaceholder,
 }));
 jest.mock('../movies/movies_screen', () => ({
-  MoviesScreen: jest.requireActual('./home_tab_placeholder').MoviesTabPlaceholder,
+  MoviesScreen: jest.requireActual('../../testing/stand_ins/home_tab_placeholder')
+    .MoviesTabPlaceholder,
 }));
 jest.mock('../products/products_screen', () => ({
-  ProductsScreen: jest.requireActual('./home_tab_placeholder').ProductsTabPlaceholder,
+  ProductsScreen: jest.requireActual('../../testing/stand_ins/home_tab_placeholder')
+    .ProductsTabPlaceholder,
 }));
 jest.mock('../program/program_screen', () => ({
-  ProgramScreen: jest.requireActual('./home_tab_placeholder').ProgramTabPlaceholder,
+  ProgramScreen: jest.requireActual('../../testing/stand_ins/home_tab_placeholder')
+    .ProgramTabPlaceholder,
 }));
 jest.mock('../user/user_screen', () => ({
-  UserScreen: jest.requireActual('./home_tab_placeholder').UserTabPlaceholder,
+  UserScreen: jest.requireActual('../../testing/stand_ins/home_tab_placeholder').UserTabPlaceholder,
 }));
 
 const UPDATE: AppUpdateInfo = {

@@ -12,7 +12,7 @@ import { authProvider } from '../../app/providers/auth_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { attachRouteStack } from '../../app/router';
 import { AuthState } from '../../app/state/auth_state';
-import { CINEMAS_JSON } from '../../app/testing/scripted_api';
+import { CINEMAS_JSON } from '../../testing/backends/scripted_api';
 import { setTextShareForTests } from '../../platform/text_share';
 import {
   setYoutubePlayerForTests,
@@ -22,7 +22,8 @@ import {
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal, ModalHost } from '../../utils/modal';
 import { DateHelper } from '../../utils/date_helper';
-import { installMoviesHarness, movieJson, sentFor } from '../movies/movies_test_support';
+import { installMoviesHarness, movieJson, sentFor } from '../../testing/harnesses/movies_harness';
+import { untilSettled } from '../../testing/harnesses/settle';
 import { MovieDetailsNewScreen, type MovieDetailsNewScreenProps } from './movie_details_new_screen';
 
 const UUID = 'uuid-7';
@@ -184,6 +185,7 @@ async function open(props: Partial<MovieDetailsNewScreenProps> = {}) {
     </RegistryProvider>,
   );
   await screen.findByTestId('movie-details-title');
+  await untilSettled(harness.registry);
   return view;
 }
 

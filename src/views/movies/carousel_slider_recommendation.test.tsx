@@ -18,7 +18,7 @@ import {
   PLACEHOLDER,
   sentFor,
   type MoviesHarness,
-} from './movies_test_support';
+} from '../../testing/harnesses/movies_harness';
 
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');
@@ -173,6 +173,10 @@ describe('CarouselSliderRecommendation pages', () => {
     await openStrip();
     await waitFor(() =>
       expect(sentFor(harness, '/offers/getAllForCarouselSlider', 'id_cinema')).toEqual(['1', '1']),
+    );
+    // The refresh's answer lands while the test waits, not after it.
+    await waitFor(() =>
+      expect(harness.registry.peekState(carouselItemsProvider, 1).isFetching).toBe(false),
     );
   });
 });

@@ -11,7 +11,7 @@ import {
   moviesByTypeAndCinemaProvider,
 } from '../../app/providers/catalogue_providers';
 import { RegistryProvider } from '../../app/providers/use_source';
-import type { RouteScreenProps } from '../../app/route_screens';
+import type { RouteScreenProps } from '../../app/route_screen_props';
 import { AppRouter } from '../../app/router';
 import { IntlHelper } from '../../utils/intl_helper';
 import { MoviesScreen } from './movies_screen';
@@ -21,7 +21,7 @@ import {
   PLACEHOLDER,
   sentFor,
   type MoviesHarness,
-} from './movies_test_support';
+} from '../../testing/harnesses/movies_harness';
 
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');

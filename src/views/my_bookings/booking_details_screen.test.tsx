@@ -6,7 +6,9 @@ import { RegistryProvider } from '../../app/providers/use_source';
 import { IntlHelper } from '../../utils/intl_helper';
 import { ModalHost } from '../../utils/modal';
 import { BookingDetailsScreen } from './booking_details_screen';
-import { ANA_EMAIL, installBookingsHarness, northOfCinema } from './my_bookings_test_support';
+import { ANA } from '../../testing/fixtures/accounts';
+import { installBookingsHarness, northOfCinema } from '../../testing/harnesses/bookings_harness';
+import { untilSettled } from '../../testing/harnesses/settle';
 
 const harness = installBookingsHarness();
 
@@ -33,6 +35,7 @@ function renderDetails(code: string, enteredFromAddBooking = false): void {
 
 async function pageShown(): Promise<void> {
   await screen.findByTestId('booking-details-page', {}, WAIT);
+  await untilSettled();
 }
 
 const CONTROLS = [
@@ -191,7 +194,7 @@ describe('BookingDetailsScreen', () => {
     renderDetails(ACTIVE);
     await pageShown();
     // Cancelled elsewhere meanwhile: a cancelled booking has no PDF.
-    await container.get(apiServiceProvider).cancelBooking(ACTIVE, ANA_EMAIL, '1');
+    await container.get(apiServiceProvider).cancelBooking(ACTIVE, ANA.email, '1');
     fireEvent.press(screen.getByTestId('booking-details-share'));
     expect(await screen.findByText(IntlHelper.label('general_error'), {}, WAIT)).toBeTruthy();
     expect(harness.sharedFiles).toEqual([]);

@@ -16,7 +16,7 @@ import { apiServiceProvider } from '../../app/providers/api_service_provider';
 import { bookingProvider } from '../../app/providers/booking_provider';
 import { cinemaProvider } from '../../app/providers/catalogue_providers';
 import { useSource } from '../../app/providers/use_source';
-import type { RouteScreenProps } from '../../app/route_screens';
+import type { RouteScreenProps } from '../../app/route_screen_props';
 import { AppRouter } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { sharePdf } from '../../platform/file_share';

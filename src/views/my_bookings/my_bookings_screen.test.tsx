@@ -14,7 +14,7 @@ import { IntlHelper } from '../../utils/intl_helper';
 import { ModalHost } from '../../utils/modal';
 import { BookingWidget } from './booking_widget';
 import { MyBookingsScreen } from './my_bookings_screen';
-import { installBookingsHarness, sentTo } from './my_bookings_test_support';
+import { installBookingsHarness, sentTo } from '../../testing/harnesses/bookings_harness';
 
 const harness = installBookingsHarness();
 

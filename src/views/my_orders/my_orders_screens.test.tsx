@@ -5,7 +5,6 @@ import { AppRouter } from '../../app/router';
 import { setCalendarForTests, type CalendarEvent } from '../../platform/calendar';
 import { setFileShareForTests, type SharedFile } from '../../platform/file_share';
 import {
-  ANA,
   expectFloatingMessage,
   installWishlistHarness,
   label,
@@ -13,7 +12,8 @@ import {
   routeNames,
   sentFor,
   signIn,
-} from '../wishlist/wishlist_test_support';
+} from '../../testing/harnesses/wishlist_harness';
+import { ANA } from '../../testing/fixtures/accounts';
 import { MyOrdersRouteScreen } from './my_orders_screen';
 import { OrderDetailsRouteScreen } from './order_details_screen';
 

@@ -1,3 +1,4 @@
+import { buildOrder } from '../../testing/builders/order';
 import { DateTime } from '../../app/models/date_time';
 import { Order } from '../../app/models/order';
 import {
@@ -8,7 +9,7 @@ import {
   productLines,
 } from './order_texts';
 
-const order = (fields: Partial<Order>): Order => Object.assign(new Order(), fields);
+const order = buildOrder;
 
 describe('the packed texts of an order', () => {
   it.each<[string, string | null, string[]]>([

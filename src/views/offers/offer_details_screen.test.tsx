@@ -9,7 +9,10 @@ import { RegistryProvider } from '../../app/providers/use_source';
 import { AppRouter } from '../../app/router';
 import { config } from '../../config';
 import { IntlHelper } from '../../utils/intl_helper';
-import { installAuthScreenHarness, routesBecome } from '../auth/auth_screen_test_support';
+import {
+  installAuthScreenHarness,
+  routesBecome,
+} from '../../testing/harnesses/auth_screen_harness';
 import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
 import { OfferDetailsRouteScreen } from './offer_details_screen';
 
@@ -21,7 +24,7 @@ jest.mock('stringify-entities', () => ({
 }));
 
 jest.mock('../../app/route_screens', () =>
-  jest.requireActual('../../app/testing/placeholder_route_screens'),
+  jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),
 );
 
 installAuthScreenHarness();

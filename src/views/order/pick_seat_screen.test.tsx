@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AxiosHeaders, type AxiosAdapter } from 'axios';
 import type { ReactElement } from 'react';
 
+import { buildUser } from '../../testing/builders/user';
+import { ticketLine as buildTicketLine } from '../../testing/builders/shopping_list_item';
 import type { JsonObject } from '../../app/models/json';
 import { Movie } from '../../app/models/movie';
 import { EventParameters } from '../../app/models/params/event_parameters';
@@ -31,7 +33,7 @@ import {
   seatCentre,
   TEST_CINEMA_ID,
   TEST_EVENT_ID,
-} from './seat_test_fixtures';
+} from '../../testing/fixtures/seat_rooms';
 import { SeatMapZoomView } from './widgets/seat_map_zoom_view';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
@@ -77,11 +79,11 @@ function cart(lines: ShoppingListItem[]): void {
 }
 
 function ticketLine(eventId: number, cinemaId: number, seatIds: string[]): ShoppingListItem {
-  return ShoppingListItem.fromTicket(eventId, cinemaId, seatIds, [], new Movie(), [], null, '');
+  return buildTicketLine({ eventId, cinemaId, seatIds });
 }
 
 function profile(): User {
-  return Object.assign(new User(), { firstName: 'Ana', email: 'ana@example.com' });
+  return buildUser({ firstName: 'Ana', email: 'ana@example.com' });
 }
 
 function Screen(props: Partial<PickSeatScreenProps>): ReactElement {

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import { ticketLine } from '../../testing/builders/shopping_list_item';
 import { EventParameters } from '../../app/models/params/event_parameters';
 import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
-import { Movie } from '../../app/models/movie';
 import { container } from '../../app/notifiers/container';
 import { eventFeesProvider } from '../../app/providers/catalogue_providers';
 import { glassesProductProvider } from '../../app/providers/config_providers';
@@ -17,12 +17,12 @@ import { PickTicketTypeScreen, priceInBani, productCostInBani } from './pick_tic
 import {
   cartLinesWhen,
   CINEMA_ID,
-  demoShowtime,
   installTicketTypeHarness,
   pickSeats,
-  product,
-  putProductLine,
-} from './widgets/ticket_type_test_harness';
+} from '../../testing/harnesses/ticket_type_harness';
+import { buildProduct } from '../../testing/builders/products';
+import { demoShowtime } from '../../testing/fixtures/demo_showtimes';
+import { putProductLine } from '../../testing/harnesses/cart_lines';
 
 const harness = installTicketTypeHarness();
 
@@ -37,8 +37,8 @@ const PENSIONAR = 3;
 const PAIR = 4;
 const ORANGE = 5;
 
-const SHOWTIME_2D = demoShowtime('2D').id;
-const SHOWTIME_3D = demoShowtime('3D').id;
+const SHOWTIME_2D = demoShowtime({ format: '2D' }).id;
+const SHOWTIME_3D = demoShowtime({ format: '3D' }).id;
 
 async function open(eventId = SHOWTIME_2D, bookingCode: string | null = null) {
   const view = render(
@@ -243,16 +243,12 @@ describe('PickTicketTypeScreen, "next" refusals', () => {
 
 describe('PickTicketTypeScreen, a ticket line already in the cart', () => {
   async function withOldTicketLine(): Promise<void> {
-    const old = ShoppingListItem.fromTicket(
-      77,
-      CINEMA_ID,
-      ['1'],
-      ['Z9'],
-      new Movie(),
-      [],
-      null,
-      '',
-    );
+    const old = ticketLine({
+      eventId: 77,
+      cinemaId: CINEMA_ID,
+      seatIds: ['1'],
+      seatLabels: ['Z9'],
+    });
     await container.get(shoppingListProvider).addTicketToShoppingList(old, [], []);
   }
 
@@ -372,8 +368,8 @@ describe('PickTicketTypeScreen, partner codes', () => {
 
 describe('PickTicketTypeScreen, costs', () => {
   it('adds the products of the cart to the ticket cost', async () => {
-    await putProductLine(product(1, 'Popcorn', '12.50'), 2);
-    await putProductLine(product(2, 'Apă', '8'), 1);
+    await putProductLine(buildProduct({ id: 1, productName: 'Popcorn', sellPrice: '12.50' }), 2);
+    await putProductLine(buildProduct({ id: 2, productName: 'Apă', sellPrice: '8' }), 1);
     await pickSeats(SHOWTIME_2D, 1);
     await open();
     expectAmounts('0.00 lei', '33.00 lei', '33.00 lei');
@@ -395,7 +391,10 @@ describe('PickTicketTypeScreen, costs', () => {
 
   it('sums products and menus, each unit price times its units', () => {
     const line = (price: string, quantity: number | null, withProduct = true) => {
-      const l = new ShoppingListItem(1, withProduct ? product(1, 'p', price) : null);
+      const l = new ShoppingListItem(
+        1,
+        withProduct ? buildProduct({ id: 1, productName: 'p', sellPrice: price }) : null,
+      );
       l.quantity = quantity;
       return l;
     };

@@ -2,7 +2,7 @@
 // the store on SQLite: counts, "+" and "-", the options dialog of menus and the remove dialog.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Products } from '../../app/models/products';
+import { buildProduct } from '../../testing/builders/products';
 import { depositFlagCount, ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import { container } from '../../app/notifiers/container';
 import { productsProvider } from '../../app/providers/catalogue_providers';
@@ -10,10 +10,10 @@ import { appRegistry } from '../../app/providers/registry';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { IntlHelper } from '../../utils/intl_helper';
 import { cartCountOf } from './product_item_widget';
-import { installProductsHarness, storedLines } from './products_test_support';
+import { installProductsHarness, storedLines } from '../../testing/harnesses/products_harness';
 
 jest.mock('../../app/route_screens', () =>
-  jest.requireActual('../../app/testing/placeholder_route_screens'),
+  jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),
 );
 
 // The demo catalogue: water with a deposit, nachos, and three menus.
@@ -217,7 +217,7 @@ describe('ProductItemWidget', () => {
 });
 
 describe('cartCountOf', () => {
-  const water = Object.assign(new Products(), { id: WATER, isMenu: 0 });
+  const water = buildProduct({ id: WATER });
   const line = (quantity: number, isProduct: boolean | null, isTicket = false) =>
     Object.assign(new ShoppingListItem(1, water, !isProduct, isProduct, isTicket), { quantity });
 

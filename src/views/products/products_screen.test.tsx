@@ -8,12 +8,12 @@ import { container } from '../../app/notifiers/container';
 import { productsProvider } from '../../app/providers/catalogue_providers';
 import { appRegistry } from '../../app/providers/registry';
 import { AppRouter } from '../../app/router';
-import type { ArrivedRequest, ScriptedAnswer } from '../../app/testing/loopback_server';
+import type { ArrivedRequest, ScriptedAnswer } from '../../testing/backends/loopback_server';
 import { IntlHelper } from '../../utils/intl_helper';
-import { installProductsHarness, stackRoutes } from './products_test_support';
+import { installProductsHarness, stackRoutes } from '../../testing/harnesses/products_harness';
 
 jest.mock('../../app/route_screens', () =>
-  jest.requireActual('../../app/testing/placeholder_route_screens'),
+  jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),
 );
 
 const harness = installProductsHarness();

@@ -9,17 +9,14 @@ import { container } from '../../app/notifiers/container';
 import { programFiltersProvider } from '../../app/providers/program_filters_provider';
 import { resetAppRegistry } from '../../app/providers/registry';
 import { RegistryProvider } from '../../app/providers/use_source';
-import type { RouteScreenProps } from '../../app/route_screens';
+import type { RouteScreenProps } from '../../app/route_screen_props';
 import { AppRouter } from '../../app/router';
-import {
-  DEMO_NOW,
-  startTestBackend,
-  type TestBackend,
-} from '../../app/testing/harness_test_support';
-import type { LoopbackServer, ScriptedAnswer } from '../../app/testing/loopback_server';
+import { startTestBackend, type TestBackend } from '../../testing/harnesses/container_wiring';
+import { DEMO_NOW, REAL_TIMERS } from '../../testing/pinned_clock';
+import type { LoopbackServer, ScriptedAnswer } from '../../testing/backends/loopback_server';
 import { IntlHelper } from '../../utils/intl_helper';
 import { ProgramScreen } from './program_screen';
-import { connectClient, REAL_TIMERS } from './program_test_support';
+import { connectClient } from '../../testing/harnesses/program_harness';
 
 // The demo backend and the phone share the pinned clock: Monday 15 June 2026, 12:00.
 let backend: LoopbackServer | undefined;

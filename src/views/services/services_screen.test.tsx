@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { buildUser } from '../../testing/builders/user';
 import { SEED_PASSWORD } from '../../../demo-backend/seed';
 import { AppNavigator } from '../../app/app_navigator';
 import { UserInfo } from '../../app/models/store/user_info';
@@ -12,15 +13,18 @@ import { authProvider } from '../../app/providers/auth_provider';
 import { requireStore } from '../../app/providers/store_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { AppRouter } from '../../app/router';
-import { useScriptedApi, type ScriptedAnswer } from '../../app/testing/scripted_api';
+import { useScriptedApi, type ScriptedAnswer } from '../../testing/backends/scripted_api';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal, ModalHost } from '../../utils/modal';
-import { installAuthScreenHarness, routesBecome } from '../auth/auth_screen_test_support';
+import {
+  installAuthScreenHarness,
+  routesBecome,
+} from '../../testing/harnesses/auth_screen_harness';
 import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
 import { ServicesRouteScreen, ServicesScreen } from './services_screen';
 
 jest.mock('../../app/route_screens', () =>
-  jest.requireActual('../../app/testing/placeholder_route_screens'),
+  jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),
 );
 
 const ANA = 'ana.popescu@example.com';
@@ -135,13 +139,7 @@ describe('ServicesScreen', () => {
     },
     {
       who: 'a stored profile without a phone',
-      profile: (() => {
-        const u = new User();
-        u.firstName = 'Ioana';
-        u.lastName = 'Matei';
-        u.email = 'ioana@example.com';
-        return u;
-      })(),
+      profile: buildUser({ firstName: 'Ioana', lastName: 'Matei', email: 'ioana@example.com' }),
       expected: { firstName: 'Ioana', lastName: 'Matei', phone: '', email: 'ioana@example.com' },
     },
   ])('prefills the name, phone and e-mail of $who', async ({ profile, expected }) => {

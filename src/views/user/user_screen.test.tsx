@@ -21,13 +21,13 @@ import {
   installAuthScreenHarness,
   routeNames,
   routesBecome,
-} from '../auth/auth_screen_test_support';
+} from '../../testing/harnesses/auth_screen_harness';
 import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
 import { setAppPackageInfoForTests } from '../../platform/app_package_info';
 import { findLanguageByCode, UserScreen } from './user_screen';
 
 jest.mock('../../app/route_screens', () =>
-  jest.requireActual('../../app/testing/placeholder_route_screens'),
+  jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),
 );
 
 const ANA = 'ana.popescu@example.com'; // e-mail account with active bookings

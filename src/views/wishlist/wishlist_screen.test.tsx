@@ -4,9 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MovieDetailsIntent } from '../../app/movie_details_intent';
 import { AppRouter } from '../../app/router';
-import { movieJson } from '../movies/movies_test_support';
+import { movieJson } from '../../testing/harnesses/movies_harness';
 import {
-  ANA,
   expectFloatingMessage,
   installWishlistHarness,
   label,
@@ -15,7 +14,8 @@ import {
   sentFor,
   signIn,
   topArgs,
-} from './wishlist_test_support';
+} from '../../testing/harnesses/wishlist_harness';
+import { ANA } from '../../testing/fixtures/accounts';
 import { WishlistRouteScreen } from './wishlist_screen';
 
 const LIST = '/user/getWishlist';

@@ -1,3 +1,4 @@
+import { buildProduct } from '../../../testing/builders/products';
 import { Products } from '../../../app/models/products';
 import {
   fixedMenuTexts,
@@ -9,7 +10,7 @@ import {
 } from './menu_levels';
 
 function menu(names: string, quantities: string, ids: string, sgr: string): Products {
-  return Object.assign(new Products(), {
+  return buildProduct({
     isMenu: 1,
     componentNames: names,
     componentQuantities: quantities,

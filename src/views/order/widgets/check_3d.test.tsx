@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { buildMovie } from '../../../testing/builders/movie';
 import { Movie } from '../../../app/models/movie';
 import { container } from '../../../app/notifiers/container';
 import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
@@ -10,16 +11,16 @@ import {
   cartLinesWhen,
   CINEMA_ID,
   installTicketTypeHarness,
-  product,
-  putProductLine,
-} from './ticket_type_test_harness';
+} from '../../../testing/harnesses/ticket_type_harness';
+import { buildProduct } from '../../../testing/builders/products';
+import { putProductLine } from '../../../testing/harnesses/cart_lines';
 
 installTicketTypeHarness();
 
-const GLASSES = () => product(8, 'Ochelari 3D', '5.00');
+const GLASSES = () => buildProduct({ id: 8, productName: 'Ochelari 3D', sellPrice: '5.00' });
 
 function movie(format: string): Movie {
-  return Object.assign(new Movie(), { format, title: 'Dune' });
+  return buildMovie({ format, title: 'Dune' });
 }
 
 function offer(seats: number, format = '3D', glasses = GLASSES()): boolean {
@@ -57,7 +58,11 @@ describe('GlassesCount', () => {
 describe('check3D', () => {
   it.each([
     ['a 2D copy', '2D', GLASSES()],
-    ['a product without a price', '3D', product(8, 'Ochelari 3D', null as unknown as string)],
+    [
+      'a product without a price',
+      '3D',
+      buildProduct({ id: 8, productName: 'Ochelari 3D', sellPrice: null }),
+    ],
   ])('offers nothing for %s', (_, format, glasses) => {
     expect(offer(3, format, glasses)).toBe(false);
     expect(dialog()).toBeNull();

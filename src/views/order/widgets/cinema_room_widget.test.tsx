@@ -2,9 +2,9 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { ticketLine } from '../../../testing/builders/shopping_list_item';
 import { Room } from '../../../app/models/room';
 import { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
-import { Movie } from '../../../app/models/movie';
 import { container } from '../../../app/notifiers/container';
 import { SeatSelectionNotifier } from '../../../app/notifiers/seat_selection_notifier';
 import {
@@ -14,7 +14,12 @@ import {
 import { ShoppingListNotifier } from '../../../app/notifiers/shopping_list_notifier';
 import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
 import { IntlHelper } from '../../../utils/intl_helper';
-import { roomJson, seatCentre, TEST_CINEMA_ID, TEST_EVENT_ID } from '../seat_test_fixtures';
+import {
+  roomJson,
+  seatCentre,
+  TEST_CINEMA_ID,
+  TEST_EVENT_ID,
+} from '../../../testing/fixtures/seat_rooms';
 import { CinemaRoomWidget, SEAT_COLOURS } from './cinema_room_widget';
 import { SeatMapZoomView } from './seat_map_zoom_view';
 
@@ -102,16 +107,12 @@ describe('CinemaRoomWidget', () => {
   });
 
   it('keeps a seat from the cart that was taken since: shown picked, not dropped by a tap', () => {
-    const line = ShoppingListItem.fromTicket(
-      TEST_EVENT_ID,
-      TEST_CINEMA_ID,
-      ['101'],
-      ['A2'],
-      new Movie(),
-      [],
-      null,
-      '',
-    );
+    const line = ticketLine({
+      eventId: TEST_EVENT_ID,
+      cinemaId: TEST_CINEMA_ID,
+      seatIds: ['101'],
+      seatLabels: ['A2'],
+    });
     cart([line]);
     showRoom(['oxoo', 'oooo']);
     render(<CinemaRoomWidget />);

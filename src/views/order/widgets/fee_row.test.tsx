@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ComponentType } from 'react';
 
+import { buildFee } from '../../../testing/builders/fee';
 import { Fee } from '../../../app/models/fee';
 import {
   ButtonAddRemove,
@@ -10,12 +11,7 @@ import {
 import { FeeRow } from './fee_row';
 
 function fee(): Fee {
-  return Object.assign(new Fee(), {
-    idFee: 5,
-    name: 'Bilet pereche',
-    ticketsNumber: 2,
-    price: '56',
-  });
+  return buildFee({ idFee: 5, name: 'Bilet pereche', ticketsNumber: 2, price: '56' });
 }
 
 describe('FeeRow', () => {
