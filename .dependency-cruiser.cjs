@@ -1,17 +1,27 @@
 // The module boundaries that `npm test` checks with dependency-cruiser (the "boundaries" step of
-// scripts/run_tests.ts, over src, demo-backend, scripts, e2e, bench and plugins). Each boundary is one entry of `forbidden`; a new one is one
-// more entry. Paths are regular expressions on paths from the repository's root.
-//
-// The next boundary, that a views area imports another only where the two share code on purpose,
-// will read (`$1` is the area of the importing module):
-//   {
-//     name: 'views-areas-stand-alone',
-//     severity: 'error',
-//     from: { path: '^src/views/([^/]+)/' },
-//     to: { path: '^src/views/', pathNot: ['^src/views/$1/', ...SHARED_VIEWS] },
-//   },
+// scripts/run_tests.ts, over src, demo-backend, scripts, e2e, bench and plugins). Each boundary is
+// one entry of `forbidden`; a new one is one more entry. Paths are regular expressions on paths
+// from the repository's root.
 
 const TESTS = '\\.test\\.tsx?$';
+
+/**
+ * What one views area may take from another: the shared cart-line views, the small progress
+ * indicator of the program, the background widgets. The home view hosts the six tabs.
+ */
+const SHARED_VIEWS = [
+  '^src/views/cart/widgets/',
+  '^src/views/program/widgets/small_circular_progress_indicator\\.tsx$',
+  '^src/views/background/',
+];
+const HOME_TABS = [
+  '^src/views/movies/movies_screen\\.tsx$',
+  '^src/views/program/program_screen\\.tsx$',
+  '^src/views/products/products_screen\\.tsx$',
+  '^src/views/cart/shopping_cart_screen\\.tsx$',
+  '^src/views/coming_soon/coming_soon_screen\\.tsx$',
+  '^src/views/user/user_screen\\.tsx$',
+];
 
 /** The route table: the one module of the app layer that names the screens. */
 const ROUTE_TABLE = '^src/app/route_screens\\.tsx$';
@@ -25,6 +35,20 @@ const TEST_BUILD_HOOKS = '^src/testing/test_build/';
 
 module.exports = {
   forbidden: [
+    {
+      name: 'views-areas-stand-alone',
+      comment: 'A views area takes from another only what the two share on purpose.',
+      severity: 'error',
+      from: { path: '^src/views/([^/]+)/', pathNot: '^src/views/home/' },
+      to: { path: '^src/views/', pathNot: ['^src/views/$1/', ...SHARED_VIEWS] },
+    },
+    {
+      name: 'home-view-hosts-its-tabs',
+      comment: 'The home view takes the six tab screens and what all areas share.',
+      severity: 'error',
+      from: { path: '^src/views/home/' },
+      to: { path: '^src/views/', pathNot: ['^src/views/home/', ...SHARED_VIEWS, ...HOME_TABS] },
+    },
     {
       name: 'imports-resolve',
       comment: 'Every import names a module that exists.',
