@@ -11,7 +11,7 @@ import { LogBox } from 'react-native';
 
 import { FallbackRouteScreen } from '../views/fallback/fallback_route_screen';
 import { FreezeWhenCovered } from './freeze_when_covered';
-import { navigatorChanged, navigatorKey, navigatorReady, settleClosedRoutes } from './navigation';
+import { navigatorChanged, navigatorKey, navigatorReady } from './navigation';
 import {
   FALLBACK_ROUTE,
   ROUTE_NAMES,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { startTransition, useEffect, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { navigatorKey } from '../../app/navigation';
@@ -13,9 +13,12 @@ import { StartRouting, type StartRoute } from './start_routing';
 
 /** Pushes the route once the navigator can take it. */
 function openRoute(route: StartRoute): void {
+  // A transition: the route's first draw is done in slices between which the page stays responsive.
   const push = () => {
-    AppRouter.push(route).catch((error: unknown) => {
-      console.log(`Opening ${route} failed: ${String(error)}`);
+    startTransition(() => {
+      AppRouter.push(route).catch((error: unknown) => {
+        console.log(`Opening ${route} failed: ${String(error)}`);
+      });
     });
   };
   if (navigatorKey.isReady()) {
