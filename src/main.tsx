@@ -1,16 +1,28 @@
-// The store starts opening first. Its driver creates the database worker only after a few promise
-// steps, which run once the script that started them has finished; so in the browser the rest of
-// the app's code is evaluated in the next task, while the worker loads the database engine. Phones
-// register the root component while the bundle loads, as their native side expects.
-import { Platform } from 'react-native';
-
+// First: the store starts opening before the rest of the app's code is evaluated.
 import './app/open_store_first';
 
-function startApp(): void {
-  // A plain require: the module is in this bundle and is evaluated only now.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('./app/start_app');
+import { registerRootComponent } from 'expo';
+
+import { ShellRoot, startFirstRouteWork } from './app/main_app';
+import { container } from './app/notifiers/container';
+import {
+  registerBackgroundMessageHandler,
+  registerBackgroundTapHandler,
+  startUp,
+} from './app/start_up';
+import { installTestHooks, testShellProps } from './app/test_hooks';
+
+installTestHooks();
+registerBackgroundMessageHandler();
+registerBackgroundTapHandler();
+
+// The platform's steps run in their order while the store opens and the tables and the font load.
+const started = startUp();
+startFirstRouteWork(container);
+const shellProps = testShellProps();
+
+function App() {
+  return <ShellRoot startUp={started} {...shellProps} />;
 }
 
-if (Platform.OS === 'web') setTimeout(startApp, 0);
-else startApp();
+registerRootComponent(App);
