@@ -33,8 +33,9 @@ export function exportWeb(options: { outDir: string; testBuild?: boolean; quiet?
 
 /**
  * Files the first screen waits for, fetched with the page rather than when the code asks for them:
- * the weights of the sign-in screen's texts. (Preloading the store's database engine as well
- * makes it compete with the code for the link, and the sign-in form shows later.)
+ * the weights of the sign-in screen's texts, and its two pictures (a few kilobytes each), which are
+ * then there when the form draws rather than after it. (Preloading the store's database engine as
+ * well makes it compete with the code for the link, and the sign-in form shows later.)
  */
 const FIRST_SCREEN_FILES: readonly {
   readonly test: RegExp;
@@ -42,6 +43,8 @@ const FIRST_SCREEN_FILES: readonly {
   readonly type: string;
 }[] = [
   { test: /(^|\/)fonts\/gabarito_(400|700)\.[0-9a-f]+\.woff2$/, as: 'font', type: 'font/woff2' },
+  { test: /(^|\/)assets\/back_7_png\.[0-9a-f]+\.webp$/, as: 'image', type: 'image/webp' },
+  { test: /(^|\/)assets\/logo\.[0-9a-f]+\.png$/, as: 'image', type: 'image/png' },
 ];
 
 /** Adds preload links for the first screen's files to the export's page. */
@@ -52,7 +55,11 @@ export function preloadFirstScreenFiles(outDir: string): void {
   const links = FIRST_SCREEN_FILES.flatMap(({ test, as, type }) =>
     names
       .filter((name) => test.test(name))
-      .map((name) => `<link rel="preload" href="/${name}" as="${as}" type="${type}" crossorigin>`),
+      .map((name) =>
+        as === 'font'
+          ? `<link rel="preload" href="/${name}" as="${as}" type="${type}" crossorigin>`
+          : `<link rel="preload" href="/${name}" as="${as}" type="${type}">`,
+      ),
   ).join('');
   const page = path.join(outDir, 'index.html');
   const html = readFileSync(page, 'utf8');

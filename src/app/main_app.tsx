@@ -1,7 +1,14 @@
 // The root view: starts the push listeners and the token subscription once the platform's start-up
 // has run, opens the local store and loads the translation tables (and, on phones, the font), and
 // shows the navigator at "/" once these are done.
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -145,7 +152,9 @@ function useRootStart(
     platformReady.then(startPush, startPush);
     // Not cancelled on unmount: a second run of this effect would not start it again.
     prepareFirstRoute(container, beforeFirstRoute).then(
-      () => setStatus({ kind: 'running' }),
+      // The navigator's first draw is a transition: React draws it in slices between which the
+      // page stays responsive.
+      () => startTransition(() => setStatus({ kind: 'running' })),
       async (error: unknown) => {
         if (!(error instanceof StoreInUseError)) {
           setStatus({ kind: 'failed', text: describe(error) });

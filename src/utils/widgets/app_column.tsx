@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../app/theme';
-
-const BACKGROUND = require('../../../assets/back_7_png.png');
+import { BACKGROUND_PICTURE as BACKGROUND } from './background_picture';
 
 /** The widest the app gets: a large phone held upright. */
 export const APP_COLUMN_MAX_WIDTH = 480;

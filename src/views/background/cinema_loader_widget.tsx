@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { startTransition, useEffect, useRef, type ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { navigate, whenNavigatorReady } from '../../app/app_navigation';
@@ -13,7 +13,10 @@ import { StartRouting, type StartRoute } from './start_routing';
 
 /** Pushes the route once the navigator can take it. */
 function openRoute(route: StartRoute): void {
-  whenNavigatorReady(() => navigate(AppRouter.push(route), `Opening ${route}`));
+  // A transition: the route's first draw is done in slices between which the page stays responsive.
+  whenNavigatorReady(() =>
+    startTransition(() => navigate(AppRouter.push(route), `Opening ${route}`)),
+  );
 }
 
 /**
