@@ -14,9 +14,16 @@ import { leaveApp } from '../platform/browser_history';
 import { navigatorKey } from './navigation';
 import { AppRouter } from './router';
 
-/** Runs a navigation request; a failure is only logged, as what failed. */
-export function navigate(request: Promise<unknown>, what = 'Navigation'): void {
-  request.catch((error: unknown) => console.log(`${what} failed: ${String(error)}`));
+/**
+ * Runs a navigation request; `onResult` gets what the opened route hands back when it closes. A
+ * failure is only logged, as what failed.
+ */
+export function navigate<T>(
+  request: Promise<T>,
+  what = 'Navigation',
+  onResult?: (result: T) => void,
+): void {
+  request.then(onResult, (error: unknown) => console.log(`${what} failed: ${String(error)}`));
 }
 
 /** Runs `then` at once when the navigator is ready, else once it has become ready. */

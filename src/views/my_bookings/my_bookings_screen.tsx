@@ -24,6 +24,7 @@ import type { Registry } from '../../app/providers/registry';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
 import type { RouteScreenProps } from '../../app/route_screen_props';
+import { navigate } from '../../app/app_navigation';
 import { AppRouter } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
@@ -54,11 +55,12 @@ function openDetails(
 ): void {
   const { code, idEvent } = booking;
   if (code === null || idEvent === null) return;
-  AppRouter.push('/booking-details', { code, idEvent, enteredFromAddBooking: false }).then(
+  navigate(
+    AppRouter.push('/booking-details', { code, idEvent, enteredFromAddBooking: false }),
+    'Opening the booking',
     (result) => {
       if (result === true) refreshMyBookings(registry, notifiers, cinemaId);
     },
-    (error: unknown) => console.log(`Opening the booking failed: ${String(error)}`),
   );
 }
 

@@ -17,6 +17,7 @@ import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifi
 import { myOrdersProvider } from '../../app/providers/order_provider';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
+import { navigate } from '../../app/app_navigation';
 import { AppRouter } from '../../app/router';
 import type { RouteScreenProps } from '../../app/route_screen_props';
 import { colors, textStyle } from '../../app/theme';
@@ -94,12 +95,9 @@ function OrdersOfCinema({ cinemaId }: { readonly cinemaId: number }): ReactEleme
     (order: Order) => {
       const code = order.code;
       if (code === null) return;
-      AppRouter.push('/order-details', { code }).then(
-        (result) => {
-          if (result === true) refresh();
-        },
-        (error: unknown) => console.log(`Navigation failed: ${String(error)}`),
-      );
+      navigate(AppRouter.push('/order-details', { code }), 'Navigation', (result) => {
+        if (result === true) refresh();
+      });
     },
     [refresh],
   );

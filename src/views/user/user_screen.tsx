@@ -22,7 +22,7 @@ import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { PlainStatusPage } from '../../utils/widgets/plain_status_page';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { appPackageInfo } from '../../platform/app_package_info';
-import { useBackToMoviesTab } from '../../app/app_navigation';
+import { navigate, useBackToMoviesTab } from '../../app/app_navigation';
 import { AccountMenu, type AccountMenuSection } from './widgets/account_menu';
 import { LanguageDropdown } from './widgets/language_dropdown';
 
@@ -192,16 +192,13 @@ export function UserScreen(): ReactElement {
 
   const account = load.data;
   const actions: AccountMenuActions = {
-    open: (route) => logFailure(`Opening ${route}`, AppRouter.push(route)),
+    open: (route) => navigate(AppRouter.push(route), `Opening ${route}`),
     openAndReread: (route) =>
-      AppRouter.push(route).then(
-        (result) => {
-          if (result !== undefined && result !== null) rereadAccount();
-        },
-        (error: unknown) => console.log(`Opening ${route} failed: ${String(error)}`),
-      ),
+      navigate(AppRouter.push(route), `Opening ${route}`, (result) => {
+        if (result !== undefined && result !== null) rereadAccount();
+      }),
     openStaticPage: (slug, showButtons) =>
-      logFailure('Opening /static-page', AppRouter.push('/static-page', { slug, showButtons })),
+      navigate(AppRouter.push('/static-page', { slug, showButtons }), 'Opening /static-page'),
     deleteAccount: () => confirmAccountDeletion(auth),
     logout: () => logFailure('Sign-out', auth.logout()),
     logoutToRegister: () => logFailure('Sign-out to register', auth.logoutToRegister()),
