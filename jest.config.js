@@ -9,6 +9,9 @@ const nodeTransform = {
   ],
 };
 
+// "@/..." names a module under src/, as in tsconfig.json (which Metro follows too).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 module.exports = {
   // A clean checkout transforms every module on first use, which can take a view test past
   // jest's 5 s default on a busy CI machine.
@@ -21,6 +24,7 @@ module.exports = {
       testMatch: ['**/*.test.ts'],
       transform: nodeTransform,
       setupFiles: ['<rootDir>/jest.setup.node.js'],
+      moduleNameMapper,
       transformIgnorePatterns: ['/node_modules/(?!(axios)/)'],
     },
     {
@@ -29,6 +33,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.app.js'],
+      moduleNameMapper,
       // jest-expo's list, plus the ES-module-only packages under the HTML renderer.
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|stringify-entities|character-entities-html4|character-entities-legacy|@native-html))',
