@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import type { NavigationTestHooks } from '../src/testing/test_build/test_hooks_navigation';
+
 import { seedSignIn } from './support/seeded_sign_in';
 import { middleDayShowtime } from './support/showtimes';
 

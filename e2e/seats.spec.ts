@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import ro from '../assets/internationalization/ro.json';
 import type { NavigationTestHooks } from '../src/testing/test_build/test_hooks_navigation';
+
 import { seedSignIn } from './support/seeded_sign_in';
 
 type TestWindow = Window & { __cinemaTest: NavigationTestHooks };

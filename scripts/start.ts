@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { USERS } from '../demo-backend/seed';
 import { startDemoBackend } from '../demo-backend/server';
+
 import { exportWeb } from './export_web';
 import { startStaticServer } from './static_server';
 

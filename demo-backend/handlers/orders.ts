@@ -32,6 +32,7 @@ import {
   type UserRecord,
 } from '../state';
 import { orderJson } from '../views';
+
 import { orangeCodeState } from './partner';
 
 const MIN_PASSWORD = 6;

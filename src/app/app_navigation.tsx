@@ -11,6 +11,7 @@ import {
 import { useContext, useEffect, type ReactElement } from 'react';
 
 import { leaveApp } from '../platform/browser_history';
+
 import { navigatorKey } from './navigation';
 import { AppRouter } from './router';
 

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { AppNavigator } from './app_navigator';
 import { navigatorKey } from './navigation';
-import { AppRouter, RouteRequestError } from './router';
 import type { RouteScreenProps } from './route_screens';
+import { AppRouter, RouteRequestError } from './router';
 
 function Start(): ReactElement {
   return <Text>start view</Text>;

@@ -10,8 +10,10 @@ import { createContext, useContext, useMemo, type ComponentType, type ReactEleme
 import { LogBox } from 'react-native';
 
 import { FallbackRouteScreen } from '../views/fallback/fallback_route_screen';
+
 import { FreezeWhenCovered } from './freeze_when_covered';
 import { navigatorChanged, navigatorKey, navigatorReady } from './navigation';
+import { routeScreens, type RouteScreens } from './route_screens';
 import {
   FALLBACK_ROUTE,
   ROUTE_NAMES,
@@ -19,7 +21,6 @@ import {
   type RouteName,
   type StackParamList,
 } from './router';
-import { routeScreens, type RouteScreens } from './route_screens';
 import { ScreenErrorBoundary } from './screen_error_boundary';
 import { navigationTheme } from './theme';
 

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { IntlHelper } from '../utils/intl_helper';
+
 import { lazyScreen } from './lazy_screen';
 
 function Loaded({ name }: { readonly name: string }): ReactElement {

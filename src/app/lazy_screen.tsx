@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { IntlHelper } from '../utils/intl_helper';
 import { RetryIcon } from '../utils/widgets/icons/retry_icon';
+
 import { colors, radii, spacing, textStyle, typeSizes } from './theme';
 
 type LoadState<P> =

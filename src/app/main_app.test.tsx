@@ -5,12 +5,13 @@ import { Text } from 'react-native';
 
 import { setPushMessagingForTests, type PushMessagingAdapter } from '../platform/push_messaging';
 import { IntlHelper } from '../utils/intl_helper';
+
 import { MainApp, ShellRoot, startFirstRouteWork } from './main_app';
 import { NotifierContainer } from './notifiers/container';
+import type { StoreNotifier } from './notifiers/store_notifier';
 import { storeProvider } from './providers/store_provider';
 import { PushNotifications } from './push_notifications';
 import { StoreInUseError } from './store/store_in_use_error';
-import type { StoreNotifier } from './notifiers/store_notifier';
 
 jest.mock('./route_screens', () =>
   jest.requireActual('../testing/stand_ins/placeholder_route_screens'),

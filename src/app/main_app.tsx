@@ -19,16 +19,17 @@ import {
 import { IntlHelper, type TableCode } from '../utils/intl_helper';
 import { ModalHost } from '../utils/modal';
 import { AppColumn } from '../utils/widgets/app_column';
+
 import { FIRST_SCREEN_WAITS_FOR_FONTS, loadAppFonts } from './app_fonts';
 import { AppNavigator } from './app_navigator';
 import { GestureRoot } from './gesture_root';
 import { container as appContainer, type NotifierContainer } from './notifiers/container';
 import { NotifierContainerProvider } from './notifiers/use_notifier';
-import { RegistryProvider } from './providers/use_source';
 import { storeProvider } from './providers/store_provider';
-import { StoreInUseError } from './store/store_in_use_error';
+import { RegistryProvider } from './providers/use_source';
 import { PushNotifications } from './push_notifications';
 import type { RouteScreens } from './route_screens';
+import { StoreInUseError } from './store/store_in_use_error';
 import { colors, textStyle, typeSizes } from './theme';
 
 function describe(error: unknown): string {

@@ -2,6 +2,7 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import { leaveApp, mirrorInBrowserHistory, type HistoryMirror } from '../platform/browser_history';
+
 import {
   attachRouteStack,
   type FallbackParams,

@@ -17,6 +17,8 @@ import {
   type PushMessagingAdapter,
   type PushNotificationPart,
 } from '../platform/push_messaging';
+import { DEMO_NOW } from '../testing/pinned_clock';
+
 import { MovieDetailsIntent } from './movie_details_intent';
 import {
   initialRemoteMessage,
@@ -24,7 +26,6 @@ import {
   type NotificationNavigator,
 } from './push_notifications';
 import { AppRouter } from './router';
-import { DEMO_NOW } from '../testing/pinned_clock';
 
 const FIREBASE = {
   apiKey: 'key',

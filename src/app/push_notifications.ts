@@ -11,6 +11,7 @@ import type {
 } from '../platform/local_notifications';
 import { pushMessaging } from '../platform/push_messaging';
 import type { PushMessage } from '../platform/push_messaging';
+
 import { MovieDetailsIntent } from './movie_details_intent';
 import { AppRouter } from './router';
 import { ApiService } from './services/api_service';

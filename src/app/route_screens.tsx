@@ -3,6 +3,7 @@
 // route first opens (in the browser, with the libraries only it uses).
 import { LoginRouteScreen } from '../views/auth/login_screen';
 import { CinemaLoaderWidget } from '../views/background/cinema_loader_widget';
+
 import { lazyScreen } from './lazy_screen';
 import type { RouteScreens } from './route_screen_props';
 

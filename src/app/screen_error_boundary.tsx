@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BackArrowIcon } from '../utils/widgets/icons/back_arrow_icon';
 import { SimpleAppBar } from '../utils/widgets/simple_app_bar';
+
 import { AppRouter } from './router';
 import { colors, textStyle, typeSizes } from './theme';
 

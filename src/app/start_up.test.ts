@@ -5,6 +5,7 @@ import {
 } from '../platform/notification_permission';
 import { setPushMessagingForTests, type PushMessagingAdapter } from '../platform/push_messaging';
 import { setSystemBarsForTests } from '../platform/system_bars';
+
 import { PushNotifications } from './push_notifications';
 import {
   registerBackgroundMessageHandler,

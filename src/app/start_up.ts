@@ -3,6 +3,7 @@
 import { notificationPermission } from '../platform/notification_permission';
 import { pushMessaging } from '../platform/push_messaging';
 import { systemBars } from '../platform/system_bars';
+
 import { PushNotifications } from './push_notifications';
 
 function describe(error: unknown): string {

@@ -2,9 +2,8 @@
 // has no build number of its own, so "web" stands in for one.
 import Constants from 'expo-constants';
 
-import { assertTestAdaptersAllowed } from './test_adapters';
-
 import type { AppPackageInfoReader } from './app_package_info';
+import { assertTestAdaptersAllowed } from './test_adapters';
 
 export type { AppPackageInfo, AppPackageInfoReader } from './app_package_info';
 

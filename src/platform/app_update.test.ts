@@ -3,6 +3,7 @@ import {
   type ArrivedRequest,
   type LoopbackServer,
 } from '../testing/backends/loopback_server';
+
 import { isNewerVersion, lookupAppStoreUpdate, readLookupAnswer } from './app_update';
 
 describe('isNewerVersion', () => {

@@ -5,6 +5,7 @@ import type { AxiosAdapter } from 'axios';
 
 import { encodeFormPairs } from '../app/services/form_encoder';
 import { createHttpClient, type HttpAdapterName } from '../app/services/http_frame';
+
 import { assertTestAdaptersAllowed } from './test_adapters';
 
 /** A newer version in the store, with what the update prompt shows of it. */

@@ -2,6 +2,7 @@
 // the browser): Apple's authorize page with the service identifier and the redirect URL; the
 // backend's redirect endpoint hands the answer back to the app as the query of a callback URL.
 import { encodeFormPairs } from '../app/services/form_encoder';
+
 import { secureRandomBytes } from './secure_random';
 
 export interface AppleCredential {

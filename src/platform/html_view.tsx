@@ -18,9 +18,8 @@ import RenderHTML, {
 import { memo, useMemo, type ReactElement } from 'react';
 import { Linking, View } from 'react-native';
 
-import { useAppWindowDimensions } from '../utils/widgets/app_column';
-
 import { isSecureWebAddress } from '../utils/secure_web_address';
+import { useAppWindowDimensions } from '../utils/widgets/app_column';
 
 export interface HtmlViewProps {
   html: string;

@@ -5,9 +5,9 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { encodeFormPairs } from '../app/services/form_encoder';
 import { colors, textStyle } from '../app/theme';
-import { assertTestAdaptersAllowed } from './test_adapters';
 
 import type { MapPoint, MapViewComponent, MapViewProps } from './map_view';
+import { assertTestAdaptersAllowed } from './test_adapters';
 
 export type {
   MapController,

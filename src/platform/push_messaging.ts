@@ -1,6 +1,7 @@
 // Push messaging (Firebase Cloud Messaging) through @react-native-firebase/app and /messaging.
 // The native modules are loaded at first use, so Node tests never load them.
 import type { FirebaseOptions } from '../config';
+
 import { assertTestAdaptersAllowed } from './test_adapters';
 
 /** The notification part of a push message, as far as the app reads it. */

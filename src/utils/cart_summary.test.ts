@@ -6,6 +6,7 @@ import {
   productLine as buildProductLine,
   ticketLine as buildTicketLine,
 } from '../testing/builders/shopping_list_item';
+
 import { cartLinesOf, summarizeCart } from './cart_summary';
 
 function product(name: string, isMenu = 0): Products {

@@ -2,6 +2,7 @@
 import type { GenericResponse } from '../app/models/response/generic_response';
 import type { Registry, SourceDefinition } from '../app/providers/registry';
 import { failureTextOf } from '../app/providers/source_failure';
+
 import { IntlHelper } from './intl_helper';
 import { Modal } from './modal';
 

@@ -2,6 +2,7 @@ process.env.TZ = 'Europe/Bucharest';
 
 /* eslint-disable import/first */
 import { DateTime } from '../app/models/date_time';
+
 import { DateHelper } from './date_helper';
 import { IntlHelper } from './intl_helper';
 import { StringUtils } from './string_utils';

@@ -5,6 +5,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { ro } from 'date-fns/locale/ro';
 
 import { DateTime } from '../app/models/date_time';
+
 import { IntlHelper } from './intl_helper';
 import { StringUtils } from './string_utils';
 

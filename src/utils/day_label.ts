@@ -1,4 +1,5 @@
 import type { EventDate } from '../app/models/event_date';
+
 import { DateHelper } from './date_helper';
 import { IntlHelper } from './intl_helper';
 

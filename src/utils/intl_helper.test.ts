@@ -1,6 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
   IntlHelper,

@@ -1,6 +1,6 @@
 // The page of a movie in its wishlist form: the premiere date and the wishlist button.
-import type { Movie } from '../app/models/movie';
 import { navigate } from '../app/app_navigation';
+import type { Movie } from '../app/models/movie';
 import { MovieDetailsIntent } from '../app/movie_details_intent';
 import { AppRouter, type MovieDetailsRouteArgs } from '../app/router';
 

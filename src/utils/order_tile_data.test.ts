@@ -1,6 +1,7 @@
-import { buildOrder } from '../testing/builders/order';
 import { DateTime } from '../app/models/date_time';
 import { Order } from '../app/models/order';
+import { buildOrder } from '../testing/builders/order';
+
 import { orderEvent, orderMovie, orderSeatLabels } from './order_tile_data';
 
 describe('orderSeatLabels', () => {

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 
 import { type CinemaIdValue } from '../app/notifiers/cinema_id_notifier';
-import { selectedCinemaIDProvider } from '../app/providers/cinema_id_provider';
 import { useNotifier, useNotifierInstance } from '../app/notifiers/use_notifier';
 import { moviesByTypeAndCinemaProvider } from '../app/providers/catalogue_providers';
+import { selectedCinemaIDProvider } from '../app/providers/cinema_id_provider';
 import { useRegistry } from '../app/providers/use_source';
+
 import { refreshAtEntry } from './use_source_refresh';
 
 /**

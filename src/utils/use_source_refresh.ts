@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import type { KeyArgs, Registry, SourceDefinition } from '../app/providers/registry';
 import { useRegistry } from '../app/providers/use_source';
+
 import { useIsMounted } from './use_is_mounted';
 
 /** A refresh at entry; an entry whose first fetch is running already is not asked twice. */

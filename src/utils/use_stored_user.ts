@@ -2,9 +2,10 @@
 import { useEffect } from 'react';
 
 import type { User } from '../app/models/user';
-import type { AsyncValue } from '../app/state/async_value';
-import { authProvider } from '../app/providers/auth_provider';
 import { useNotifierContainer } from '../app/notifiers/use_notifier';
+import { authProvider } from '../app/providers/auth_provider';
+import type { AsyncValue } from '../app/state/async_value';
+
 import { useOnce } from './use_task';
 
 export type StoredUserLoad = AsyncValue<User | null>;

@@ -2,6 +2,7 @@
 import { useEffect, useState, type DependencyList } from 'react';
 
 import { dataOf, errorOf, LOADING, type AsyncValue } from '../app/state/async_value';
+
 import { LazyCell } from './lazy_cell';
 
 /**

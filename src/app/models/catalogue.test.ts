@@ -1,6 +1,7 @@
+import { decodeFailure, loadFixture } from '../../testing/fixtures/load_fixture';
+
 import { Cinema } from './cinema';
 import { Language } from './enums/language';
-import { decodeFailure, loadFixture } from '../../testing/fixtures/load_fixture';
 import { JsonObject } from './json';
 import { Movie } from './movie';
 import { Offer } from './offer';

@@ -1,4 +1,5 @@
 import { Converters } from '../../utils/converters/converters';
+
 import { DateTime } from './date_time';
 
 type Fields = [number, number, number, number?, number?, number?, number?];

@@ -2,6 +2,7 @@
 // absent key counts as null. The first value that breaks its kind's rule throws JsonDecodeError,
 // whose path names the key (nested readers prefix it: "bookings[1].cinema_id").
 import { Converters, FormatError } from '../../utils/converters/converters';
+
 import { DateTime } from './date_time';
 
 export type JsonValue =

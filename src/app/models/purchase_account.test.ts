@@ -1,7 +1,8 @@
+import { decodeFailure, loadFixture } from '../../testing/fixtures/load_fixture';
+
 import { Booking } from './booking';
 import { DateTime } from './date_time';
 import { LoginType, loginTypeText } from './enums/login_type';
-import { decodeFailure, loadFixture } from '../../testing/fixtures/load_fixture';
 import { JsonObject } from './json';
 import { Order } from './order';
 import { AddBookingResponse } from './response/add_booking_response';

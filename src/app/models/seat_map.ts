@@ -1,4 +1,5 @@
 import { Converters, FormatError } from '../../utils/converters/converters';
+
 import {
   JsonDecodeError,
   JsonObject,

@@ -1,8 +1,9 @@
+import { decodeFailure, loadFixture } from '../../testing/fixtures/load_fixture';
+
 import { DateTime } from './date_time';
 import { Event } from './event';
 import { EventInfo } from './event_info';
 import { Fee } from './fee';
-import { decodeFailure, loadFixture } from '../../testing/fixtures/load_fixture';
 import { JsonObject, JsonValue } from './json';
 import { Movie } from './movie';
 import { EventParameters } from './params/event_parameters';

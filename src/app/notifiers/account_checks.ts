@@ -4,6 +4,7 @@ import { SINGLE_RECORD_ID } from '../models/store/store_schema';
 import { NO_ACCESS_TOKEN, NO_SAVED_LOGIN_INFO } from '../providers/account_providers';
 import { AppException } from '../providers/source_failure';
 import type { Store } from '../store/store';
+
 import { isCompleteLoginInfo, readStoredLoginInfo } from './stored_login_info';
 import type { CompleteLoginInfo } from './stored_login_info';
 

@@ -1,21 +1,22 @@
-import { buildUser } from '../../testing/builders/user';
 import { EMAIL_TAKEN } from '../../../demo-backend/handlers/account';
 import { SEED_PASSWORD } from '../../../demo-backend/seed';
 import { setAppleSignInForTests } from '../../platform/apple_sign_in';
-import { IntlHelper } from '../../utils/intl_helper';
-import { LoginType } from '../models/enums/login_type';
-import { RawResponse } from '../models/response/raw_response';
-import { UserInfo } from '../models/store/user_info';
-import { RequestException } from '../services/request_exception';
 import { nodeXhrAdapter } from '../../testing/backends/node_xhr';
-import { AuthState } from '../state/auth_state';
-import { LOGIN_PASSWORD_ENTRY, readStoredLoginInfo } from './stored_login_info';
+import { buildUser } from '../../testing/builders/user';
 import {
   AuthHarness,
   linesWithSecrets,
   putCartLine,
   startAuthHarness,
 } from '../../testing/harnesses/auth_harness';
+import { IntlHelper } from '../../utils/intl_helper';
+import { LoginType } from '../models/enums/login_type';
+import { RawResponse } from '../models/response/raw_response';
+import { UserInfo } from '../models/store/user_info';
+import { RequestException } from '../services/request_exception';
+import { AuthState } from '../state/auth_state';
+
+import { LOGIN_PASSWORD_ENTRY, readStoredLoginInfo } from './stored_login_info';
 
 const ANA = 'ana.popescu@example.com';
 const MIHAI = 'mihai.ionescu@example.com';

@@ -1,23 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { SEED_PASSWORD } from '../../../demo-backend/seed';
 import { BLOCKED_ACCOUNT } from '../../../demo-backend/handlers/account';
+import { SEED_PASSWORD } from '../../../demo-backend/seed';
 import { setAppleSignInForTests } from '../../platform/apple_sign_in';
 import type { AppleCredential } from '../../platform/apple_sign_in';
 import { setGoogleSignInForTests } from '../../platform/google_sign_in';
 import type { GoogleSignInOptions } from '../../platform/google_sign_in';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
-import { IntlHelper } from '../../utils/intl_helper';
-import { LoginType } from '../models/enums/login_type';
-import { RawResponse } from '../models/response/raw_response';
-import { defineKeylessSource } from '../providers/registry';
-import { shoppingListProvider } from '../providers/shopping_list_provider';
-import { RequestException } from '../services/request_exception';
-import { AuthState } from '../state/auth_state';
-import { AuthNotifier } from './auth_notifier';
-import { NotifierContainer } from './container';
-import { LOGIN_PASSWORD_ENTRY, LOGIN_TOKEN_ENTRY, readStoredLoginInfo } from './stored_login_info';
+import { TEST_DEVICE as DEVICE } from '../../testing/fixtures/accounts';
 import {
   AuthHarness,
   damageRow,
@@ -27,7 +18,17 @@ import {
   startAuthHarness,
   storedBytesOf,
 } from '../../testing/harnesses/auth_harness';
-import { TEST_DEVICE as DEVICE } from '../../testing/fixtures/accounts';
+import { IntlHelper } from '../../utils/intl_helper';
+import { LoginType } from '../models/enums/login_type';
+import { RawResponse } from '../models/response/raw_response';
+import { defineKeylessSource } from '../providers/registry';
+import { shoppingListProvider } from '../providers/shopping_list_provider';
+import { RequestException } from '../services/request_exception';
+import { AuthState } from '../state/auth_state';
+
+import { AuthNotifier } from './auth_notifier';
+import { NotifierContainer } from './container';
+import { LOGIN_PASSWORD_ENTRY, LOGIN_TOKEN_ENTRY, readStoredLoginInfo } from './stored_login_info';
 
 const ANA = 'ana.popescu@example.com';
 

@@ -26,13 +26,14 @@ import { UserInfoWithLoginType } from '../models/unions/user_info_with_login_typ
 import { User } from '../models/user';
 import { appRegistry } from '../providers/registry';
 import type { Registry } from '../providers/registry';
-import { AppException } from '../providers/source_failure';
 import { shoppingListProvider } from '../providers/shopping_list_provider';
+import { AppException } from '../providers/source_failure';
 import { requireStore } from '../providers/store_provider';
 import type { ApiService } from '../services/api_service';
-import type { Store } from '../store/store';
 import { RequestException } from '../services/request_exception';
 import { AuthState } from '../state/auth_state';
+import type { Store } from '../store/store';
+
 import type { NotifierContainer } from './container';
 import { Notifier } from './notifier';
 import {

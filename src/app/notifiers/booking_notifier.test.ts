@@ -1,13 +1,6 @@
-import { IntlHelper } from '../../utils/intl_helper';
-import { LoginType } from '../models/enums/login_type';
-import { Booking } from '../models/booking';
-import { LoginInfo } from '../models/store/login_info';
-import { authProvider } from '../providers/auth_provider';
-import { bookingProvider, myBookingsProvider } from '../providers/booking_provider';
-import { shoppingListProvider } from '../providers/shopping_list_provider';
-import { AppException, FailureText } from '../providers/source_failure';
-import { badResponseMessage } from '../services/http_frame';
 import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
+import { ticketLine } from '../../testing/builders/shopping_list_item';
+import { ANA, anaLogin } from '../../testing/fixtures/accounts';
 import {
   freeSeats,
   startCheckoutHarness,
@@ -15,8 +8,16 @@ import {
   type Answer,
   type CheckoutHarness,
 } from '../../testing/harnesses/checkout_harness';
-import { ticketLine } from '../../testing/builders/shopping_list_item';
-import { ANA, anaLogin } from '../../testing/fixtures/accounts';
+import { IntlHelper } from '../../utils/intl_helper';
+import { Booking } from '../models/booking';
+import { LoginType } from '../models/enums/login_type';
+import { LoginInfo } from '../models/store/login_info';
+import { authProvider } from '../providers/auth_provider';
+import { bookingProvider, myBookingsProvider } from '../providers/booking_provider';
+import { shoppingListProvider } from '../providers/shopping_list_provider';
+import { AppException, FailureText } from '../providers/source_failure';
+import { badResponseMessage } from '../services/http_frame';
+
 import { container } from './container';
 
 let h: CheckoutHarness;

@@ -1,9 +1,10 @@
 // Reservations: add one, read one by its code, cancel it, confirm it. Failures become return
 // values (a code, null, false), except the read by code, which fails.
 import { Booking } from '../models/booking';
-import { requireStore } from '../providers/store_provider';
 import { AppException } from '../providers/source_failure';
+import { requireStore } from '../providers/store_provider';
 import type { ApiService } from '../services/api_service';
+
 import { bearerOf, requireLoginInfo, requireProfileEmail } from './account_checks';
 import { ChangeNotifier } from './change_notifier';
 import type { NotifierContainer } from './container';

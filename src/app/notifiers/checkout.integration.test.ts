@@ -1,18 +1,19 @@
 // A purchase end to end against the demo backend: sign-in, the cart filled as the screens fill
 // it, the order, and the new order in the signed-in user's list.
-import { Products } from '../models/products';
-import { depositFlagCount } from '../models/store/shopping_list_item';
-import { authProvider } from '../providers/auth_provider';
-import { myOrdersProvider, orderProvider } from '../providers/order_provider';
-import { shoppingListProvider } from '../providers/shopping_list_provider';
+import { menuLine, productLine, ticketLine } from '../../testing/builders/shopping_list_item';
+import { ANA } from '../../testing/fixtures/accounts';
 import {
   freeSeats,
   startCheckoutHarness,
   upcomingShowtime,
   type CheckoutHarness,
 } from '../../testing/harnesses/checkout_harness';
-import { menuLine, productLine, ticketLine } from '../../testing/builders/shopping_list_item';
-import { ANA } from '../../testing/fixtures/accounts';
+import { Products } from '../models/products';
+import { depositFlagCount } from '../models/store/shopping_list_item';
+import { authProvider } from '../providers/auth_provider';
+import { myOrdersProvider, orderProvider } from '../providers/order_provider';
+import { shoppingListProvider } from '../providers/shopping_list_provider';
+
 import { container } from './container';
 import { OrderResultCode } from './order_result_code';
 import { readStoredLoginInfo } from './stored_login_info';

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { CINEMA_ID_PREFERENCE, CinemaIDNotifier, CinemaIdValue } from './cinema_id_notifier';
 import { selectedCinemaIDProvider } from '../providers/cinema_id_provider';
+
+import { CINEMA_ID_PREFERENCE, CinemaIDNotifier, CinemaIdValue } from './cinema_id_notifier';
 import { NotifierContainer } from './container';
 
 beforeEach(async () => {

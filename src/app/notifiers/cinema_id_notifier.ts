@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { dataOf, LOADING, type AsyncValue } from '../state/async_value';
+
 import { Notifier } from './notifier';
 
 export const CINEMA_ID_PREFERENCE = 'id_cinema';

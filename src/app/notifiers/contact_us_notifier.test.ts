@@ -1,10 +1,11 @@
-import { contactUsProvider } from '../providers/contact_us_provider';
 import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
 import {
   startCheckoutHarness,
   type Answer,
   type CheckoutHarness,
 } from '../../testing/harnesses/checkout_harness';
+import { contactUsProvider } from '../providers/contact_us_provider';
+
 import { container } from './container';
 
 let h: CheckoutHarness;

@@ -1,6 +1,7 @@
 // The inquiry form of the services page.
 import { AppException } from '../providers/source_failure';
 import type { ApiService } from '../services/api_service';
+
 import { ChangeNotifier } from './change_notifier';
 
 const NO_SUCCESS = 'The answer does not say whether it succeeded';

@@ -1,12 +1,13 @@
-import { DateTime } from '../models/date_time';
-import { apiServiceSettingsProvider } from '../providers/api_service_provider';
-import { startTestBackend, type TestBackend } from '../../testing/harnesses/container_wiring';
 import { holdingAdapter, untilNotified } from '../../testing/backends/holding_adapter';
 import type { LoopbackServer } from '../../testing/backends/loopback_server';
+import { startTestBackend, type TestBackend } from '../../testing/harnesses/container_wiring';
+import { DateTime } from '../models/date_time';
+import { apiServiceSettingsProvider } from '../providers/api_service_provider';
+import { movieEventsProvider } from '../providers/movie_events_provider';
+
 import { CINEMA_ID_PREFERENCE } from './cinema_id_notifier';
 import { NotifierContainer } from './container';
 import { MovieEventsNotifier, MovieEventsNotifiers } from './movie_events_notifier';
-import { movieEventsProvider } from '../providers/movie_events_provider';
 import { parseStoredCinemaId } from './read_stored_cinema_id';
 
 // The demo backend's pinned clock is 15 June 2026; the movie plays at every cinema from that day.

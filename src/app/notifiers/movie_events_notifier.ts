@@ -2,12 +2,13 @@
 // showtimes at the cinema. It calls the REST client itself.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { DateHelper } from '../../utils/date_helper';
 import type { DateTime } from '../models/date_time';
 import type { Event } from '../models/event';
 import { apiServiceProvider } from '../providers/api_service_provider';
 import type { ApiService } from '../services/api_service';
 import { dataOf, errorOf, LOADING, type AsyncValue } from '../state/async_value';
-import { DateHelper } from '../../utils/date_helper';
+
 import { ChangeNotifier } from './change_notifier';
 import type { PreferenceStore } from './cinema_id_notifier';
 import type { NotifierContainer } from './container';

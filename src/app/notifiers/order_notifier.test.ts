@@ -1,20 +1,10 @@
 import * as fs from 'node:fs';
 
-import { IntlHelper } from '../../utils/intl_helper';
-import { Fee } from '../models/fee';
-import type { JsonObject } from '../models/json';
-import { Movie } from '../models/movie';
-import { Products } from '../models/products';
-import { depositFlagCount } from '../models/store/shopping_list_item';
-import { myOrdersProvider, orderProvider } from '../providers/order_provider';
-import { shoppingListProvider } from '../providers/shopping_list_provider';
-import { AppException, FailureText } from '../providers/source_failure';
-import { badResponseMessage } from '../services/http_frame';
-import { storeProvider } from '../providers/store_provider';
 import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
 import { buildFee } from '../../testing/builders/fee';
 import { buildMovie } from '../../testing/builders/movie';
 import { menuLine, productLine, ticketLine } from '../../testing/builders/shopping_list_item';
+import { ANA, anaLogin } from '../../testing/fixtures/accounts';
 import { fixturePath } from '../../testing/fixtures/load_fixture';
 import {
   freeSeats,
@@ -25,7 +15,18 @@ import {
   type CheckoutHarness,
   type Received,
 } from '../../testing/harnesses/checkout_harness';
-import { ANA, anaLogin } from '../../testing/fixtures/accounts';
+import { IntlHelper } from '../../utils/intl_helper';
+import { Fee } from '../models/fee';
+import type { JsonObject } from '../models/json';
+import { Movie } from '../models/movie';
+import { Products } from '../models/products';
+import { depositFlagCount } from '../models/store/shopping_list_item';
+import { myOrdersProvider, orderProvider } from '../providers/order_provider';
+import { shoppingListProvider } from '../providers/shopping_list_provider';
+import { AppException, FailureText } from '../providers/source_failure';
+import { storeProvider } from '../providers/store_provider';
+import { badResponseMessage } from '../services/http_frame';
+
 import { container } from './container';
 import { OrderResultCode } from './order_result_code';
 import { StoreNotifier } from './store_notifier';

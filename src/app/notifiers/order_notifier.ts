@@ -1,5 +1,7 @@
 // The purchase of the whole cart: the JSON order request built from the cart lines, the deposit
 // entry, the partner codes locked around it, and the answer reduced to an OrderResultCode.
+import { Converters } from '../../utils/converters/converters';
+import { IntlHelper } from '../../utils/intl_helper';
 import { asJsonObject, JsonValue } from '../models/json';
 import { Order } from '../models/order';
 import { Products } from '../models/products';
@@ -7,8 +9,7 @@ import { ShoppingListItem } from '../models/store/shopping_list_item';
 import { AppException } from '../providers/source_failure';
 import { requireStore } from '../providers/store_provider';
 import type { ApiService, JsonMap } from '../services/api_service';
-import { IntlHelper } from '../../utils/intl_helper';
-import { Converters } from '../../utils/converters/converters';
+
 import { requireProfileEmail } from './account_checks';
 import { ChangeNotifier } from './change_notifier';
 import type { NotifierContainer } from './container';

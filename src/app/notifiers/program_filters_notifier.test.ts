@@ -1,10 +1,12 @@
+import { holdingAdapter, untilNotified } from '../../testing/backends/holding_adapter';
+import type { LoopbackServer, ScriptedAnswer } from '../../testing/backends/loopback_server';
+import { startTestBackend, type TestBackend } from '../../testing/harnesses/container_wiring';
 import { DateTime } from '../models/date_time';
 import { AvailableFiltersResponse } from '../models/response/available_filters_response';
 import { apiServiceProvider, apiServiceSettingsProvider } from '../providers/api_service_provider';
+import { programFiltersProvider } from '../providers/program_filters_provider';
 import type { ApiService } from '../services/api_service';
-import { startTestBackend, type TestBackend } from '../../testing/harnesses/container_wiring';
-import { holdingAdapter, untilNotified } from '../../testing/backends/holding_adapter';
-import type { LoopbackServer, ScriptedAnswer } from '../../testing/backends/loopback_server';
+
 import { CINEMA_ID_PREFERENCE } from './cinema_id_notifier';
 import { NotifierContainer } from './container';
 import {
@@ -12,7 +14,6 @@ import {
   ProgramFilters,
   ProgramFiltersNotifier,
 } from './program_filters_notifier';
-import { programFiltersProvider } from '../providers/program_filters_provider';
 
 // The demo backend's pinned clock is 15 June 2026; cinema 1 has showtimes from that day on.
 const FIRST_DAY = '2026-06-15';

@@ -2,6 +2,7 @@
 // selection, and the showtimes that pass the selection. It calls the REST client itself.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { DateHelper } from '../../utils/date_helper';
 import type { DateTime } from '../models/date_time';
 import type { EventExtended } from '../models/event_extended';
 import type { AvailableFiltersResponse } from '../models/response/available_filters_response';
@@ -9,7 +10,7 @@ import { hashOfValue, sameClass, valueHash } from '../models/value_equality';
 import { apiServiceProvider } from '../providers/api_service_provider';
 import type { ApiService } from '../services/api_service';
 import { dataOf, errorOf, LOADING, type AsyncValue } from '../state/async_value';
-import { DateHelper } from '../../utils/date_helper';
+
 import { ChangeNotifier } from './change_notifier';
 import type { PreferenceStore } from './cinema_id_notifier';
 import type { NotifierContainer } from './container';

@@ -1,16 +1,17 @@
 import { EMAIL_TAKEN } from '../../../demo-backend/handlers/account';
 import { SEED_PASSWORD } from '../../../demo-backend/seed';
-import { IntlHelper } from '../../utils/intl_helper';
-import { LoginType } from '../models/enums/login_type';
-import { RawResponse } from '../models/response/raw_response';
-import { registerProvider } from '../providers/register_provider';
-import { RegisterNotifier } from './register_notifier';
-import { readStoredLoginInfo } from './stored_login_info';
 import {
   AuthHarness,
   linesWithSecrets,
   startAuthHarness,
 } from '../../testing/harnesses/auth_harness';
+import { IntlHelper } from '../../utils/intl_helper';
+import { LoginType } from '../models/enums/login_type';
+import { RawResponse } from '../models/response/raw_response';
+import { registerProvider } from '../providers/register_provider';
+
+import { RegisterNotifier } from './register_notifier';
+import { readStoredLoginInfo } from './stored_login_info';
 
 const PASSWORD = 'Secret789!';
 

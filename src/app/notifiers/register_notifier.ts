@@ -13,6 +13,7 @@ import { authProvider } from '../providers/auth_provider';
 import type { ApiService } from '../services/api_service';
 import { RequestException } from '../services/request_exception';
 import { RegisterState } from '../state/register_state';
+
 import type { NotifierContainer } from './container';
 import { Notifier } from './notifier';
 

@@ -8,12 +8,13 @@ import { EventInfo } from '../models/event_info';
 import { Room } from '../models/room';
 import { Seat } from '../models/seat';
 import { ShoppingListItem } from '../models/store/shopping_list_item';
+import { initSeatSelection, seatSelectionProvider } from '../providers/seat_selection_provider';
 import { shoppingListProvider } from '../providers/shopping_list_provider';
 import { requireStore, sqlDriverFactoryProvider, storeProvider } from '../providers/store_provider';
 import { nodeSqlDriverFactory } from '../store/sqlite_driver_node';
+
 import { NotifierContainer } from './container';
 import { bookingSeatCodes, SeatSelectionNotifier } from './seat_selection_notifier';
-import { initSeatSelection, seatSelectionProvider } from '../providers/seat_selection_provider';
 
 // A room drawn as text, one string per row: "o" a free seat, "x" a taken seat, "#" a seat that
 // is not valid, "_" no seat. Row r is letter r ("A", "B", ...); the seat at grid column c is coded

@@ -6,6 +6,7 @@ import { EventInfo } from '../models/event_info';
 import { Room } from '../models/room';
 import { Seat } from '../models/seat';
 import { shoppingListProvider } from '../providers/shopping_list_provider';
+
 import { container as appContainer } from './container';
 import type { NotifierContainer } from './container';
 

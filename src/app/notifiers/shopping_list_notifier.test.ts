@@ -2,6 +2,14 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { buildFee } from '../../testing/builders/fee';
+import { buildMovie } from '../../testing/builders/movie';
+import { buildProduct } from '../../testing/builders/products';
+import {
+  menuLine,
+  productLine,
+  ticketLine as buildTicketLine,
+} from '../../testing/builders/shopping_list_item';
 import type { Movie } from '../models/movie';
 import type { Products } from '../models/products';
 import {
@@ -12,19 +20,12 @@ import {
 import { AUTO_INCREMENT_ID } from '../models/store/store_schema';
 import { shoppingListProvider } from '../providers/shopping_list_provider';
 import { requireStore, sqlDriverFactoryProvider, storeProvider } from '../providers/store_provider';
+import type { AsyncValue } from '../state/async_value';
 import { SqlDriverFactory, SqlExecutor } from '../store/sql_database';
 import { nodeSqlDriverFactory } from '../store/sqlite_driver_node';
 import { Store } from '../store/store';
-import { buildFee } from '../../testing/builders/fee';
-import { buildMovie } from '../../testing/builders/movie';
-import { buildProduct } from '../../testing/builders/products';
-import {
-  menuLine,
-  productLine,
-  ticketLine as buildTicketLine,
-} from '../../testing/builders/shopping_list_item';
+
 import { NotifierContainer } from './container';
-import type { AsyncValue } from '../state/async_value';
 import { ShoppingListNotifier } from './shopping_list_notifier';
 
 let directory: string;

@@ -7,10 +7,11 @@ import {
   feeDisplayEntry,
   ShoppingListItem,
 } from '../models/store/shopping_list_item';
+import { selectedCinemaIDProvider } from '../providers/cinema_id_provider';
 import { requireStore } from '../providers/store_provider';
 import { dataOf, errorOf, LOADING, type AsyncValue } from '../state/async_value';
 import { Store } from '../store/store';
-import { selectedCinemaIDProvider } from '../providers/cinema_id_provider';
+
 import { container as appContainer } from './container';
 import type { NotifierContainer } from './container';
 import { Notifier } from './notifier';

@@ -1,5 +1,6 @@
 import { openNodeSqlDriver } from '../store/sqlite_driver_node';
 import { openStore, Store } from '../store/store';
+
 import { StoreNotifier } from './store_notifier';
 
 const openMemoryStore = () => openStore(async () => openNodeSqlDriver(':memory:'));

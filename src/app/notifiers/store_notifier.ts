@@ -1,5 +1,6 @@
 // Holder of the local store's handle: null until the store is open, then the one open store.
 import { Store } from '../store/store';
+
 import { Notifier } from './notifier';
 
 export class StoreNotifier extends Notifier<Store | null> {

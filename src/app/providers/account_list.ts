@@ -3,6 +3,7 @@
 import { bearerOf, requireLoginInfo } from '../notifiers/account_checks';
 import { container } from '../notifiers/container';
 import type { ApiService } from '../services/api_service';
+
 import { AppException, FailureText, failureTextOf } from './source_failure';
 import { readApiService } from './source_reads';
 import { requireStore } from './store_provider';

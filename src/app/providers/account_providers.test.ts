@@ -1,5 +1,13 @@
 import { startDemoBackend } from '../../../demo-backend/server';
 import type { DemoBackend } from '../../../demo-backend/server';
+import {
+  nextTurn,
+  read,
+  startHarness,
+  type Script,
+  type SourcesHarness,
+} from '../../testing/harnesses/sources_harness';
+import { DEMO_NOW } from '../../testing/pinned_clock';
 import { IntlHelper, TranslationLookupError } from '../../utils/intl_helper';
 import { LoginType } from '../models/enums/login_type';
 import { FidelityCardInfo } from '../models/fidelity_card_info';
@@ -8,7 +16,7 @@ import { StaticPageContent } from '../models/static_page_content';
 import { container } from '../notifiers/container';
 import { badResponseMessage } from '../services/http_frame';
 import { RequestException } from '../services/request_exception';
-import { DEMO_NOW } from '../../testing/pinned_clock';
+
 import {
   addToWishlistProvider,
   checkInWishlistProvider,
@@ -22,13 +30,6 @@ import * as catalogue from './catalogue_providers';
 import * as config from './config_providers';
 import type { SourceDefinition } from './registry';
 import { AppException, FailureText } from './source_failure';
-import {
-  nextTurn,
-  read,
-  startHarness,
-  type Script,
-  type SourcesHarness,
-} from '../../testing/harnesses/sources_harness';
 
 const SOON = '5e0b7a52-1c1d-4f0e-9a11-000000000201';
 const ANA = ['ana.popescu@example.com', 'Parola123!', 'demo-token-ana'] as const;

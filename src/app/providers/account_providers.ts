@@ -1,5 +1,6 @@
 // The account sources: the wishlist and its per-movie checks, the loyalty card, the static pages.
 // Those that read the sign-in record are account-scoped: every sign-in and sign-out drops them.
+import { IntlHelper } from '../../utils/intl_helper';
 import { FidelityCardInfo } from '../models/fidelity_card_info';
 import { asJsonObject, JsonValue, readRequiredBool, readRequiredRecord } from '../models/json';
 import { CheckMovieInWishlistResponse } from '../models/response/check_movie_in_wishlist_response';
@@ -8,7 +9,7 @@ import { MoviesResponse } from '../models/response/movies_response';
 import { StaticPageContent } from '../models/static_page_content';
 import { ApiService } from '../services/api_service';
 import { RequestException } from '../services/request_exception';
-import { IntlHelper } from '../../utils/intl_helper';
+
 import { defineKeylessSource, defineSource, SourceDefinition } from './registry';
 import { AppException, withFailureText } from './source_failure';
 import {

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { refusedLoopbackUrl, startLoopbackServer } from '../../testing/backends/loopback_server';
+import type { LoopbackServer } from '../../testing/backends/loopback_server';
 import { IntlHelper } from '../../utils/intl_helper';
 import type { AuthNotifier } from '../notifiers/auth_notifier';
 import { NotifierContainer } from '../notifiers/container';
 import { RequestException } from '../services/request_exception';
-import { refusedLoopbackUrl, startLoopbackServer } from '../../testing/backends/loopback_server';
-import type { LoopbackServer } from '../../testing/backends/loopback_server';
+
 import { apiServiceProvider, apiServiceSettingsProvider } from './api_service_provider';
 import { authProvider } from './auth_provider';
 

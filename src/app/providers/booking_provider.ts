@@ -2,8 +2,9 @@
 import { Booking } from '../models/booking';
 import { BookingNotifier } from '../notifiers/booking_notifier';
 import { defineNotifier } from '../notifiers/container';
-import { apiServiceProvider } from './api_service_provider';
+
 import { readAccountList } from './account_list';
+import { apiServiceProvider } from './api_service_provider';
 import { defineSource } from './registry';
 
 /** The one BookingNotifier, for the app's life. */

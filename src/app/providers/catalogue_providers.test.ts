@@ -1,5 +1,14 @@
 import { startDemoBackend } from '../../../demo-backend/server';
 import type { DemoBackend } from '../../../demo-backend/server';
+import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
+import {
+  nextTurn,
+  read,
+  startHarness,
+  type Script,
+  type SourcesHarness,
+} from '../../testing/harnesses/sources_harness';
+import { DEMO_NOW } from '../../testing/pinned_clock';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Cinema } from '../models/cinema';
 import { EventDate } from '../models/event_date';
@@ -14,8 +23,7 @@ import { OffersAndMovies } from '../models/unions/offers_and_movies';
 import { container } from '../notifiers/container';
 import { badResponseMessage } from '../services/http_frame';
 import { RequestException } from '../services/request_exception';
-import { DEMO_NOW } from '../../testing/pinned_clock';
-import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
+
 import { apiServiceProvider } from './api_service_provider';
 import {
   carouselItemsProvider,
@@ -32,13 +40,6 @@ import {
 import type { SourceDefinition } from './registry';
 import { FailureText } from './source_failure';
 import { CINEMA_NOT_LOADED } from './source_reads';
-import {
-  nextTurn,
-  read,
-  startHarness,
-  type Script,
-  type SourcesHarness,
-} from '../../testing/harnesses/sources_harness';
 
 const UUID_101 = '5e0b7a52-1c1d-4f0e-9a11-000000000101';
 const UUID_102 = '5e0b7a52-1c1d-4f0e-9a11-000000000102';

@@ -11,6 +11,7 @@ import { EventDetailsResponse } from '../models/response/event_details_response'
 import { Service } from '../models/service';
 import { FeesAndMovie } from '../models/unions/fees_and_movie';
 import { OffersAndMovies } from '../models/unions/offers_and_movies';
+
 import { defineKeylessSource, defineSource } from './registry';
 import { withFailureText } from './source_failure';
 import { readApiService, readSelectedCinemaId } from './source_reads';

@@ -1,6 +1,6 @@
 // The selected cinema's notifier, kept for the app's run.
-import { defineNotifier } from '../notifiers/container';
 import { CinemaIDNotifier } from '../notifiers/cinema_id_notifier';
+import { defineNotifier } from '../notifiers/container';
 
 /** The one CinemaIDNotifier, kept for the app's run; its first read starts reading the preference. */
 export const selectedCinemaIDProvider = defineNotifier('selectedCinemaIDProvider', () => {

@@ -1,13 +1,19 @@
 import { startDemoBackend } from '../../../demo-backend/server';
 import type { DemoBackend } from '../../../demo-backend/server';
-import { IntlHelper } from '../../utils/intl_helper';
+import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
+import {
+  startHarness,
+  type Scripted,
+  type SourcesHarness,
+} from '../../testing/harnesses/sources_harness';
+import { DEMO_NOW } from '../../testing/pinned_clock';
 import { FormatError } from '../../utils/converters/converters';
+import { IntlHelper } from '../../utils/intl_helper';
 import { JsonDecodeError } from '../models/json';
 import { ShoppingListItem } from '../models/store/shopping_list_item';
 import { badResponseMessage } from '../services/http_frame';
 import { RequestException } from '../services/request_exception';
-import { DEMO_NOW } from '../../testing/pinned_clock';
-import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
+
 import {
   backgroundConfigProvider,
   cartCinemaId,
@@ -20,11 +26,6 @@ import {
 import type { SourceDefinition } from './registry';
 import { secClock } from './sec_value';
 import { AppException, FailureText } from './source_failure';
-import {
-  startHarness,
-  type Scripted,
-  type SourcesHarness,
-} from '../../testing/harnesses/sources_harness';
 
 const MINUTE = 60 * 1000;
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');

@@ -1,6 +1,7 @@
 // The server's switches and values: the store-rating switch, the start view's image, the refund
 // time-out, the 3D glasses product and the deposit (SGR) product. Each answer is held for the
 // run; a failure is fetched again at the next read or watch (the registry keeps no failures).
+import { Converters } from '../../utils/converters/converters';
 import {
   asJsonObject,
   JsonObject,
@@ -9,14 +10,14 @@ import {
   readText,
 } from '../models/json';
 import { Products } from '../models/products';
-import { ShoppingListItem } from '../models/store/shopping_list_item';
 import { RawResponse } from '../models/response/raw_response';
+import { ShoppingListItem } from '../models/store/shopping_list_item';
 import { RequestException } from '../services/request_exception';
-import { Converters } from '../../utils/converters/converters';
+
 import { defineKeylessSource, defineSource } from './registry';
+import { secValue } from './sec_value';
 import { AppException, FailureText, failureTextOf } from './source_failure';
 import { readApiService, readSelectedCinemaId } from './source_reads';
-import { secValue } from './sec_value';
 
 export const INVALID_SERVER_RESPONSE = 'Invalid server response';
 export const NO_GLASSES_PRODUCT = 'No glasses product found!';

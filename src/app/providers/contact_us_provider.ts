@@ -1,6 +1,7 @@
 // The one ContactUsNotifier, for the app's life.
-import { defineNotifier } from '../notifiers/container';
 import { ContactUsNotifier } from '../notifiers/contact_us_notifier';
+import { defineNotifier } from '../notifiers/container';
+
 import { apiServiceProvider } from './api_service_provider';
 
 export const contactUsProvider = defineNotifier(

@@ -2,6 +2,7 @@
 import { Order } from '../models/order';
 import { defineNotifier } from '../notifiers/container';
 import { OrderNotifier } from '../notifiers/order_notifier';
+
 import { readAccountList } from './account_list';
 import { apiServiceProvider } from './api_service_provider';
 import { defineSource } from './registry';

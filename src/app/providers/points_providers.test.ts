@@ -1,17 +1,18 @@
-import type { JsonObject } from '../models/json';
-import { Products } from '../models/products';
-import { depositFlagCount } from '../models/store/shopping_list_item';
 import { buildFee } from '../../testing/builders/fee';
 import { menuLine, productLine, ticketLine } from '../../testing/builders/shopping_list_item';
+import { ANA, anaLogin } from '../../testing/fixtures/accounts';
 import {
   product,
   startCheckoutHarness,
   type Answer,
   type CheckoutHarness,
 } from '../../testing/harnesses/checkout_harness';
-import { ANA, anaLogin } from '../../testing/fixtures/accounts';
+import type { JsonObject } from '../models/json';
+import { Products } from '../models/products';
+import { depositFlagCount } from '../models/store/shopping_list_item';
 import { container } from '../notifiers/container';
 import { RequestException } from '../services/request_exception';
+
 import {
   buyWithPointsProvider,
   checkOrangeProvider,

@@ -6,6 +6,7 @@ import { bearerOf, requireLoginInfo } from '../notifiers/account_checks';
 import { container } from '../notifiers/container';
 import { lei, present } from '../notifiers/order_notifier';
 import type { JsonMap } from '../services/api_service';
+
 import { defineSource } from './registry';
 import { AppException } from './source_failure';
 import { readApiService } from './source_reads';

@@ -1,5 +1,6 @@
 import { defineNotifier } from '../notifiers/container';
 import { RegisterNotifier } from '../notifiers/register_notifier';
+
 import { apiServiceProvider } from './api_service_provider';
 
 /** The one RegisterNotifier, made at its first read. */

@@ -1,13 +1,14 @@
 // What a source's fetch reads once from the app's shared objects: the client, the selected cinema
 // and the sign-in record. Nothing here subscribes: a fetch follows no later change of them.
+import { LoginInfo } from '../models/store/login_info';
 import { container } from '../notifiers/container';
 import { readStoredLoginInfo as readRecordWithSecrets } from '../notifiers/stored_login_info';
 import type { CompleteLoginInfo } from '../notifiers/stored_login_info';
-import { selectedCinemaIDProvider } from './cinema_id_provider';
-import { LoginInfo } from '../models/store/login_info';
 import type { ApiService } from '../services/api_service';
+
 import { apiServiceProvider } from './api_service_provider';
 import { authProvider } from './auth_provider';
+import { selectedCinemaIDProvider } from './cinema_id_provider';
 import { AppException } from './source_failure';
 import { requireStore } from './store_provider';
 

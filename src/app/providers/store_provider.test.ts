@@ -5,6 +5,7 @@ import * as path from 'node:path';
 import { LoginInfo } from '../models/store/login_info';
 import { NotifierContainer } from '../notifiers/container';
 import { nodeSqlDriverFactory } from '../store/sqlite_driver_node';
+
 import { requireStore, sqlDriverFactoryProvider, storeProvider } from './store_provider';
 
 let directory: string;

@@ -2,6 +2,7 @@
 import { DemoBackend, startDemoBackend } from '../../../demo-backend/server';
 import { DateTime } from '../models/date_time';
 import { JsonDecodeError, JsonObject, isJsonObject } from '../models/json';
+
 import { ApiService } from './api_service';
 import { createHttpClient } from './http_frame';
 import { RequestException } from './request_exception';

@@ -1,5 +1,8 @@
 import type { AxiosAdapter } from 'axios';
 
+import { startLoopbackServer } from '../../testing/backends/loopback_server';
+import type { LoopbackServer } from '../../testing/backends/loopback_server';
+import { nodeXhrAdapter } from '../../testing/backends/node_xhr';
 import { JsonDecodeError, JsonObject, JsonValue } from '../models/json';
 import { AddBookingResponse } from '../models/response/add_booking_response';
 import { AddOrderResponse } from '../models/response/add_order_response';
@@ -26,12 +29,10 @@ import { PdfResponse } from '../models/response/pdf_response';
 import { ProductsResponse } from '../models/response/products_response';
 import { RawResponse } from '../models/response/raw_response';
 import { ServiceResponse } from '../models/response/service_response';
+
 import { API_OPERATIONS, OperationName, callOperation } from './api_operations';
 import { ApiService } from './api_service';
 import { createHttpClient } from './http_frame';
-import { startLoopbackServer } from '../../testing/backends/loopback_server';
-import type { LoopbackServer } from '../../testing/backends/loopback_server';
-import { nodeXhrAdapter } from '../../testing/backends/node_xhr';
 
 type Pair = [string, string];
 

@@ -1,11 +1,12 @@
 import type http from 'node:http';
 
+import { startLoopbackServer } from '../../testing/backends/loopback_server';
+import type { LoopbackServer } from '../../testing/backends/loopback_server';
 import { CinemasResponse } from '../models/response/cinemas_response';
+
 import { ApiService } from './api_service';
 import { createHttpClient } from './http_frame';
 import { RequestException } from './request_exception';
-import { startLoopbackServer } from '../../testing/backends/loopback_server';
-import type { LoopbackServer } from '../../testing/backends/loopback_server';
 
 interface Seen {
   method: string;

@@ -26,6 +26,7 @@ import { PdfResponse } from '../models/response/pdf_response';
 import { ProductsResponse } from '../models/response/products_response';
 import { RawResponse } from '../models/response/raw_response';
 import { ServiceResponse } from '../models/response/service_response';
+
 import { listPairs, presentPairs } from './form_encoder';
 import { HttpFrame, HttpFrameOptions, RequestDescriptor } from './http_frame';
 import { jsonMapQueryPairs } from './json_map_query';

@@ -2,8 +2,12 @@ import type http from 'node:http';
 
 import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
+import { refusedLoopbackUrl, startLoopbackServer } from '../../testing/backends/loopback_server';
+import type { ArrivedRequest, LoopbackServer } from '../../testing/backends/loopback_server';
 import { JsonObject, readInt } from '../models/json';
+
 import { ApiService } from './api_service';
+import { listPairs } from './form_encoder';
 import {
   HttpFrame,
   NullValueError,
@@ -13,10 +17,7 @@ import {
   isJsonContentType,
   resolveReference,
 } from './http_frame';
-import { listPairs } from './form_encoder';
 import { RequestException } from './request_exception';
-import { refusedLoopbackUrl, startLoopbackServer } from '../../testing/backends/loopback_server';
-import type { ArrivedRequest, LoopbackServer } from '../../testing/backends/loopback_server';
 
 interface Reply {
   status: number;

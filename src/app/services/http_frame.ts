@@ -12,6 +12,7 @@ import {
 
 import { JsonObject, JsonValue, describeJson, isJsonObject } from '../models/json';
 import { RawResponse } from '../models/response/raw_response';
+
 import { FormPair, encodeFormPairs } from './form_encoder';
 import { FailedRequest, RequestException, redactUrl } from './request_exception';
 

@@ -1,6 +1,7 @@
 // A flat JSON map written as query pairs, for a GET that would otherwise need a body: a list
 // gives one "key[]" pair per element, a null gives no pair, a number its shortest decimal form.
 import { JsonValue } from '../models/json';
+
 import { FormPair } from './form_encoder';
 
 export function jsonMapQueryPairs(map: {

@@ -1,4 +1,5 @@
 import { RawResponse } from '../models/response/raw_response';
+
 import { RequestException, redactUrl } from './request_exception';
 
 const request = { method: 'GET', url: 'https://api.example/api/v1/getCinemas' };

@@ -9,8 +9,8 @@ import {
   _loginInfoSerialize,
   LoginInfo,
 } from '../models/store/login_info';
-import { Deserializer, RecordReader } from '../models/store/record_reader';
 import { EmbeddedOffsets, OffsetTable } from '../models/store/record_layout';
+import { Deserializer, RecordReader } from '../models/store/record_reader';
 import { Serializer } from '../models/store/record_writer';
 import {
   _shoppingListItemAttach,

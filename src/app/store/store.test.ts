@@ -2,6 +2,8 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { buildProduct } from '../../testing/builders/products';
+import { productLine as buildProductLine } from '../../testing/builders/shopping_list_item';
 import { LoginType } from '../models/enums/login_type';
 import { Movie } from '../models/movie';
 import { LoginInfo } from '../models/store/login_info';
@@ -9,11 +11,10 @@ import { ShoppingListItem } from '../models/store/shopping_list_item';
 import { AUTO_INCREMENT_ID } from '../models/store/store_schema';
 import { UserInfo } from '../models/store/user_info';
 import { User } from '../models/user';
+
 import { SqlDriverFactory, SqlExecutor } from './sql_database';
 import { nodeSqlDriverFactory, openNodeSqlDriver } from './sqlite_driver_node';
 import { openStore, Store } from './store';
-import { buildProduct } from '../../testing/builders/products';
-import { productLine as buildProductLine } from '../../testing/builders/shopping_list_item';
 
 let directory: string;
 let factory: SqlDriverFactory;

@@ -4,6 +4,7 @@ import { LoginInfo } from '../models/store/login_info';
 import { ShoppingListItem } from '../models/store/shopping_list_item';
 import { COLLECTION_SCHEMAS, STORE_SETTINGS } from '../models/store/store_schema';
 import { UserInfo } from '../models/store/user_info';
+
 import {
   CollectionSchema,
   loginInfoCollection,

@@ -10,6 +10,7 @@ import {
   SHOPPING_LIST_ITEM_SCHEMA,
   TypeSchema,
 } from '../models/store/store_schema';
+
 import { CollectionSchema } from './collection_schema';
 import { SqlExecutor, SqlRow } from './sql_database';
 

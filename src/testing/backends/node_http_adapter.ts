@@ -1,7 +1,8 @@
 // Node's http as the client's transport in view tests: jest-expo loads axios' browser build, which
 // has no Node adapter. Each request is reported to `onSend` as it leaves.
-import { AxiosHeaders, type AxiosAdapter } from 'axios';
 import http from 'node:http';
+
+import { AxiosHeaders, type AxiosAdapter } from 'axios';
 
 export interface OutgoingTestRequest {
   readonly method: string;

@@ -1,6 +1,6 @@
-import { NodeXmlHttpRequest } from './node_xhr';
 import { refusedLoopbackUrl, startLoopbackServer } from './loopback_server';
 import type { ArrivedRequest, LoopbackServer } from './loopback_server';
+import { NodeXmlHttpRequest } from './node_xhr';
 
 let server: LoopbackServer;
 let arrived: ArrivedRequest[] = [];

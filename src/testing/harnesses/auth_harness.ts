@@ -1,13 +1,25 @@
 // The real parts behind the sign-in tests: the demo backend over loopback HTTP, the store on
 // SQLite in a temporary directory, protected storage in memory, the real translation tables, and
 // a record of every console line (to check that none carries a credential).
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { startDemoBackend } from '../../../demo-backend/server';
 import type { DemoBackend } from '../../../demo-backend/server';
+import type { AuthNotifier } from '../../app/notifiers/auth_notifier';
+import { NotifierContainer } from '../../app/notifiers/container';
+import { apiServiceProvider } from '../../app/providers/api_service_provider';
+import type { ApiServiceSettings } from '../../app/providers/api_service_provider';
+import { authProvider } from '../../app/providers/auth_provider';
+import { appRegistry, resetAppRegistry } from '../../app/providers/registry';
+import type { Registry } from '../../app/providers/registry';
+import { requireStore, storeProvider } from '../../app/providers/store_provider';
+import type { ApiService } from '../../app/services/api_service';
+import type { AuthState } from '../../app/state/auth_state';
+import type { Store } from '../../app/store/store';
 import { setAppleSignInForTests } from '../../platform/apple_sign_in';
 import { setDeviceInfoForTests } from '../../platform/device_info';
 import { setGoogleSignInForTests } from '../../platform/google_sign_in';
@@ -15,21 +27,11 @@ import { createMemorySecureStorage } from '../../platform/memory_secure_storage'
 import { setSecureStorageForTests } from '../../platform/secure_storage';
 import type { SecureStorage } from '../../platform/secure_storage';
 import { IntlHelper } from '../../utils/intl_helper';
-import { apiServiceProvider } from '../../app/providers/api_service_provider';
-import { authProvider } from '../../app/providers/auth_provider';
-import { appRegistry, resetAppRegistry } from '../../app/providers/registry';
-import type { Registry } from '../../app/providers/registry';
-import { requireStore, storeProvider } from '../../app/providers/store_provider';
-import type { ApiService } from '../../app/services/api_service';
-import type { Store } from '../../app/store/store';
-import type { AuthState } from '../../app/state/auth_state';
 import { buildProduct } from '../builders/products';
 import { productLine } from '../builders/shopping_list_item';
 import { TEST_DEVICE } from '../fixtures/accounts';
+
 import { captureConsole, connectContainer } from './container_wiring';
-import type { AuthNotifier } from '../../app/notifiers/auth_notifier';
-import { NotifierContainer } from '../../app/notifiers/container';
-import type { ApiServiceSettings } from '../../app/providers/api_service_provider';
 
 export interface AuthHarness {
   readonly backend: DemoBackend;

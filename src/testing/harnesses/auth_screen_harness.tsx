@@ -1,12 +1,13 @@
 // Shared by the sign-in and registration screen tests: the app's navigator under the start view,
 // the demo backend over loopback HTTP, the store on SQLite in a temporary directory, and a record
 // of what the client sent.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { cleanup, render, waitFor } from '@testing-library/react-native';
-import type { AxiosAdapter } from 'axios';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { cleanup, render, waitFor } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
 
 import { startDemoBackend } from '../../../demo-backend/server';
 import { AppNavigator } from '../../app/app_navigator';
@@ -16,16 +17,17 @@ import { resetAppRegistry } from '../../app/providers/registry';
 import { storeProvider } from '../../app/providers/store_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import type { RouteScreens } from '../../app/route_screens';
-import { connectContainer } from './container_wiring';
-import type { LoopbackServer } from '../backends/loopback_server';
-import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
-import { TEST_DEVICE } from '../fixtures/accounts';
-import { untilQuiet } from './settle';
 import { setDeviceInfoForTests } from '../../platform/device_info';
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests, type SecureStorage } from '../../platform/secure_storage';
 import { IntlHelper } from '../../utils/intl_helper';
 import { CinemaLoaderWidget } from '../../views/background/cinema_loader_widget';
+import type { LoopbackServer } from '../backends/loopback_server';
+import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
+import { TEST_DEVICE } from '../fixtures/accounts';
+
+import { connectContainer } from './container_wiring';
+import { untilQuiet } from './settle';
 
 /** A request as it left the client: the path under the API root and its form fields. */
 export interface SentRequest {

@@ -7,11 +7,6 @@ import { act, cleanup } from '@testing-library/react-native';
 import { container } from '../../app/notifiers/container';
 import { requireStore } from '../../app/providers/store_provider';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../app/router';
-import { buildUser } from '../builders/user';
-import { ANA, anaLogin, storeSignIn } from '../fixtures/accounts';
-import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
-import { DEMO_NOW, pinClock } from '../pinned_clock';
-import { freshDeviceForTest, TestAppWiring } from './wired_app';
 import { setCalendarForTests, type CalendarEvent } from '../../platform/calendar';
 import { setFileShareForTests, type SharedFile } from '../../platform/file_share';
 import {
@@ -22,6 +17,12 @@ import {
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
 import { Modal } from '../../utils/modal';
+import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
+import { buildUser } from '../builders/user';
+import { ANA, anaLogin, storeSignIn } from '../fixtures/accounts';
+import { DEMO_NOW, pinClock } from '../pinned_clock';
+
+import { freshDeviceForTest, TestAppWiring } from './wired_app';
 
 /** Cinema 1 of the demo backend. */
 export const CINEMA_1 = { latitude: 45.6521, longitude: 25.6102 };

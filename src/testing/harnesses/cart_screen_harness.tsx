@@ -14,14 +14,15 @@ import { shoppingListProvider } from '../../app/providers/shopping_list_provider
 import { requireStore } from '../../app/providers/store_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { AppRouter, type HomeRouteArgs } from '../../app/router';
+import { ModalHost } from '../../utils/modal';
+import { ShoppingCartRouteScreen, ShoppingCartScreen } from '../../views/cart/shopping_cart_screen';
 import { buildMovie } from '../builders/movie';
 import { ticketLine } from '../builders/shopping_list_item';
 import { demoShowtime } from '../fixtures/demo_showtimes';
+
 import type { TestBackend } from './container_wiring';
 import { untilSettled } from './settle';
 import { installDrawnAppLifecycle, pathRecordingAdapter } from './wired_app';
-import { ModalHost } from '../../utils/modal';
-import { ShoppingCartRouteScreen, ShoppingCartScreen } from '../../views/cart/shopping_cart_screen';
 
 export const CINEMA_ID = 1;
 

@@ -1,37 +1,39 @@
 // The real parts behind the checkout tests: the app's container with the store on SQLite in a
 // temporary directory, protected storage in memory, the real translation tables, and a backend
 // on loopback: the demo backend, or a stub that answers by a script and keeps every request.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { setDeviceInfoForTests } from '../../platform/device_info';
-import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
-import { setSecureStorageForTests } from '../../platform/secure_storage';
-import { IntlHelper } from '../../utils/intl_helper';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { DateTime } from '../../app/models/date_time';
-import { EventDetailsResponse } from '../../app/models/response/event_details_response';
 import type { Products } from '../../app/models/products';
-import type { LoginInfo } from '../../app/models/store/login_info';
+import { EventDetailsResponse } from '../../app/models/response/event_details_response';
 import { Seat } from '../../app/models/seat';
+import type { LoginInfo } from '../../app/models/store/login_info';
+import { container } from '../../app/notifiers/container';
 import { apiServiceProvider } from '../../app/providers/api_service_provider';
 import { appRegistry, resetAppRegistry } from '../../app/providers/registry';
 import type { Registry } from '../../app/providers/registry';
 import { requireStore } from '../../app/providers/store_provider';
 import type { ApiService } from '../../app/services/api_service';
 import type { Store } from '../../app/store/store';
+import { setDeviceInfoForTests } from '../../platform/device_info';
+import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
+import { setSecureStorageForTests } from '../../platform/secure_storage';
+import { IntlHelper } from '../../utils/intl_helper';
+import type { ArrivedRequest, ScriptedAnswer } from '../backends/loopback_server';
+import { buildProduct } from '../builders/products';
+import { buildUser } from '../builders/user';
+import { storeSignIn, TEST_DEVICE } from '../fixtures/accounts';
+
 import {
   captureConsole,
   connectContainer,
   selectCinemaInMemory,
   startTestBackend,
 } from './container_wiring';
-import type { ArrivedRequest, ScriptedAnswer } from '../backends/loopback_server';
-import { container } from '../../app/notifiers/container';
-import { buildProduct } from '../builders/products';
-import { buildUser } from '../builders/user';
-import { storeSignIn, TEST_DEVICE } from '../fixtures/accounts';
 
 /** One request as it reached the backend. */
 export interface Received {

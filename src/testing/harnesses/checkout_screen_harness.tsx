@@ -7,14 +7,15 @@ import { container } from '../../app/notifiers/container';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { requireStore } from '../../app/providers/store_provider';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../app/router';
-import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
-import { buildUser } from '../builders/user';
-import { ANA, anaLogin, storeSignIn } from '../fixtures/accounts';
-import { freshDeviceForTest, TestAppWiring } from './wired_app';
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
 import { setStoreReviewForTests } from '../../platform/store_review';
 import { Modal } from '../../utils/modal';
+import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
+import { buildUser } from '../builders/user';
+import { ANA, anaLogin, storeSignIn } from '../fixtures/accounts';
+
+import { freshDeviceForTest, TestAppWiring } from './wired_app';
 
 export interface CheckoutScreenHarness {
   /** Requests sent: the path under "/api/v1" and the body. */

@@ -3,15 +3,15 @@
 // directory, the selected cinema with its preference in memory, and a record of the console.
 import { startDemoBackend } from '../../../demo-backend/server';
 import { CinemaIDNotifier } from '../../app/notifiers/cinema_id_notifier';
-import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import type { NotifierContainer } from '../../app/notifiers/container';
 import { apiServiceSettingsProvider } from '../../app/providers/api_service_provider';
 import type { ApiServiceSettings } from '../../app/providers/api_service_provider';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { sqlDriverFactoryProvider, storeProvider } from '../../app/providers/store_provider';
 import { nodeSqlDriverFactory } from '../../app/store/sqlite_driver_node';
 import { startScriptedServer } from '../backends/loopback_server';
-import { DEMO_NOW } from '../pinned_clock';
 import type { ArrivedRequest, LoopbackServer, ScriptedAnswer } from '../backends/loopback_server';
+import { DEMO_NOW } from '../pinned_clock';
 
 /** The demo backend, a server answering by a script, or the address of some other server. */
 export type TestBackend =

@@ -11,11 +11,12 @@ import {
   apiServiceSettingsProvider,
 } from '../../app/providers/api_service_provider';
 import { createRegistry, type Registry } from '../../app/providers/registry';
-import { selectCinemaInMemory, startTestBackend } from './container_wiring';
+import { IntlHelper } from '../../utils/intl_helper';
 import type { ArrivedRequest, LoopbackServer, ScriptedAnswer } from '../backends/loopback_server';
 import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
+
+import { selectCinemaInMemory, startTestBackend } from './container_wiring';
 import { untilQuiet } from './settle';
-import { IntlHelper } from '../../utils/intl_helper';
 
 /** A request as it left the client: the path under the API root with its query. */
 export interface SentRequest {

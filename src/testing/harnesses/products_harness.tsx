@@ -9,11 +9,12 @@ import { AppNavigator } from '../../app/app_navigator';
 import { navigatorKey } from '../../app/navigation';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { AppRouter, type HomeRouteArgs } from '../../app/router';
+import { ModalHost } from '../../utils/modal';
+import { ProductsScreen } from '../../views/products/products_screen';
+
 import type { TestBackend } from './container_wiring';
 import { untilSettled } from './settle';
 import { installDrawnAppLifecycle, pathRecordingAdapter } from './wired_app';
-import { ModalHost } from '../../utils/modal';
-import { ProductsScreen } from '../../views/products/products_screen';
 
 function StartStand(): ReactElement {
   return <View testID="start-stand" />;

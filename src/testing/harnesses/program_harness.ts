@@ -2,11 +2,11 @@
 // demo backend on its pinned clock, or a scripted server), with a log of every request sent.
 import type { AxiosAdapter } from 'axios';
 
+import type { NotifierContainer } from '../../app/notifiers/container';
 import {
   apiServiceProvider,
   apiServiceSettingsProvider,
 } from '../../app/providers/api_service_provider';
-import type { NotifierContainer } from '../../app/notifiers/container';
 import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
 
 /** Node's http as the client's transport (the app's build of axios has none for Node). */

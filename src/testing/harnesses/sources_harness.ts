@@ -8,19 +8,20 @@ import * as path from 'node:path';
 import { getAdapter } from 'axios';
 import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 
-import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
-import { setSecureStorageForTests } from '../../platform/secure_storage';
-import { IntlHelper } from '../../utils/intl_helper';
 import { LoginType } from '../../app/models/enums/login_type';
 import { LoginInfo } from '../../app/models/store/login_info';
 import type { CinemaIDNotifier } from '../../app/notifiers/cinema_id_notifier';
 import { container } from '../../app/notifiers/container';
 import { putStoredLoginInfo } from '../../app/notifiers/stored_login_info';
-import { connectContainer, selectCinemaInMemory, startTestBackend } from './container_wiring';
-import type { ArrivedRequest, ScriptedAnswer } from '../backends/loopback_server';
 import { createRegistry, Registry } from '../../app/providers/registry';
 import type { SourceDefinition } from '../../app/providers/registry';
 import { requireStore } from '../../app/providers/store_provider';
+import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
+import { setSecureStorageForTests } from '../../platform/secure_storage';
+import { IntlHelper } from '../../utils/intl_helper';
+import type { ArrivedRequest, ScriptedAnswer } from '../backends/loopback_server';
+
+import { connectContainer, selectCinemaInMemory, startTestBackend } from './container_wiring';
 
 /** One request as the client sent it. */
 export interface SentRequest {

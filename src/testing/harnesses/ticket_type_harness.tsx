@@ -6,12 +6,13 @@ import type { AxiosAdapter } from 'axios';
 
 import type { EventDetailsResponse } from '../../app/models/response/event_details_response';
 import { container } from '../../app/notifiers/container';
-import { initSeatSelection } from '../../app/providers/seat_selection_provider';
 import { apiServiceProvider } from '../../app/providers/api_service_provider';
+import { initSeatSelection } from '../../app/providers/seat_selection_provider';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../app/router';
-import { freshDeviceForTest, pathAndQuery, pathRecordingAdapter, TestAppWiring } from './wired_app';
 import { Modal } from '../../utils/modal';
+
+import { freshDeviceForTest, pathAndQuery, pathRecordingAdapter, TestAppWiring } from './wired_app';
 
 export const CINEMA_ID = 1;
 

@@ -1,29 +1,31 @@
 // The app's container wired for a view test and undone after it: a fresh device (AsyncStorage
 // empty, texts loaded), a backend on loopback, the store on SQLite in a temporary directory and
 // the selected cinema; and readings of the wired app's cart and navigation stack.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, configure, waitFor } from '@testing-library/react-native';
-import type { AxiosAdapter } from 'axios';
 import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { IntlHelper } from '../../utils/intl_helper';
-import { Modal } from '../../utils/modal';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, configure, waitFor } from '@testing-library/react-native';
+import type { AxiosAdapter } from 'axios';
+
 import type { ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import { navigatorKey } from '../../app/navigation';
 import { container } from '../../app/notifiers/container';
 import { resetAppRegistry } from '../../app/providers/registry';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { storeProvider } from '../../app/providers/store_provider';
+import { IntlHelper } from '../../utils/intl_helper';
+import { Modal } from '../../utils/modal';
+import type { LoopbackServer } from '../backends/loopback_server';
+import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
+
 import {
   connectContainer,
   selectCinemaInMemory,
   startTestBackend,
   type TestBackend,
 } from './container_wiring';
-import type { LoopbackServer } from '../backends/loopback_server';
-import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
 import { untilQuiet } from './settle';
 
 /** Empties AsyncStorage and loads the texts anew, as on a fresh install. */

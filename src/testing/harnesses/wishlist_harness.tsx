@@ -2,12 +2,13 @@
 // proxy that can answer chosen paths itself, reached over Node's http; the store on SQLite in a
 // temporary directory; the selected cinema in memory; the app's navigator over a stand-in start
 // view, with the dialog host.
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import * as fs from 'node:fs';
 import http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
@@ -23,9 +24,11 @@ import { storeProvider } from '../../app/providers/store_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import type { RouteScreens } from '../../app/route_screens';
 import { AppRouter } from '../../app/router';
-import { DEMO_NOW } from '../pinned_clock';
-import { untilQuiet } from './settle';
-import { connectContainer, selectCinemaInMemory } from './container_wiring';
+import { setDeviceInfoForTests } from '../../platform/device_info';
+import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
+import { setSecureStorageForTests } from '../../platform/secure_storage';
+import { IntlHelper } from '../../utils/intl_helper';
+import { Modal, ModalHost } from '../../utils/modal';
 import {
   startLoopbackServer,
   type LoopbackServer,
@@ -33,11 +36,10 @@ import {
 } from '../backends/loopback_server';
 import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
 import { TEST_DEVICE } from '../fixtures/accounts';
-import { setDeviceInfoForTests } from '../../platform/device_info';
-import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
-import { setSecureStorageForTests } from '../../platform/secure_storage';
-import { IntlHelper } from '../../utils/intl_helper';
-import { Modal, ModalHost } from '../../utils/modal';
+import { DEMO_NOW } from '../pinned_clock';
+
+import { connectContainer, selectCinemaInMemory } from './container_wiring';
+import { untilQuiet } from './settle';
 
 /** A request as it left the client: the path under the API root, its query and form fields. */
 export interface SentRequest {

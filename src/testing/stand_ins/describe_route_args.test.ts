@@ -1,5 +1,6 @@
 import { DateTime } from '../../app/models/date_time';
 import { Event } from '../../app/models/event';
+
 import { describeRouteArgs } from './describe_route_args';
 
 describe('describeRouteArgs', () => {

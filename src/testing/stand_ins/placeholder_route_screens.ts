@@ -2,9 +2,10 @@
 // shell loads none of the screens (nor what they need from the native runtime).
 import { createElement, type ReactElement } from 'react';
 
-import { RoutePlaceholderScreen } from './route_placeholder_screen';
 import type { RouteScreen, RouteScreenProps, RouteScreens } from '../../app/route_screens';
 import { ROUTE_NAMES, type RouteName } from '../../app/router';
+
+import { RoutePlaceholderScreen } from './route_placeholder_screen';
 
 function placeholder<N extends RouteName>(route: N): RouteScreen<N> {
   function Placeholder({ args }: RouteScreenProps<N>): ReactElement {

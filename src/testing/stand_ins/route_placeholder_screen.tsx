@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { colors, spacing, textStyle, typeSizes } from '../../app/theme';
 import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
+
 import { describeRouteArgs } from './describe_route_args';
 
 export interface RoutePlaceholderScreenProps {

@@ -1,9 +1,6 @@
 // Hooks for the browser tests, installed only in a build made for tests (CINEMA_TEST_BUILD=1).
 import { createElement } from 'react';
 
-import { config } from '../../config';
-import { setPushMessagingForTests } from '../../platform/push_messaging';
-import { secureStorage } from '../../platform/secure_storage';
 import type { MainAppProps } from '../../app/main_app';
 import { LoginType } from '../../app/models/enums/login_type';
 import { LoginInfo } from '../../app/models/store/login_info';
@@ -11,8 +8,12 @@ import { container } from '../../app/notifiers/container';
 import { putStoredLoginInfo } from '../../app/notifiers/stored_login_info';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { requireStore, storeProvider } from '../../app/providers/store_provider';
+import { config } from '../../config';
+import { setPushMessagingForTests } from '../../platform/push_messaging';
+import { secureStorage } from '../../platform/secure_storage';
 import { buildProduct } from '../builders/products';
 import { productLine } from '../builders/shopping_list_item';
+
 import { installNavigationTestHooks } from './test_hooks_navigation';
 import { TestShellPreview } from './test_shell_preview';
 

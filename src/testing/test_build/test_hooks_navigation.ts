@@ -1,8 +1,8 @@
 // A hook for the browser tests and benchmarks: open a route by name with its argument map, as a
 // screen of the app would. Only a build made for tests installs it (see installTestHooks).
-import { config } from '../../config';
 import { navigatorKey } from '../../app/navigation';
 import { AppRouter, type RouteName } from '../../app/router';
+import { config } from '../../config';
 
 export interface NavigationTestHooks {
   /** Settles once the start view has opened its first route (the app has started). */

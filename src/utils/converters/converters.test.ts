@@ -1,4 +1,5 @@
 import { DateTime } from '../../app/models/date_time';
+
 import { Converters, FormatError } from './converters';
 
 describe('Converters', () => {

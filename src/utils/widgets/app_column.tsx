@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../app/theme';
+
 import { BACKGROUND_PICTURE as BACKGROUND } from './background_picture';
 
 /** The widest the app gets: a large phone held upright. */

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors, textStyle } from '../../app/theme';
+
 import { GradientFill } from './gradient_fill';
 import { IconTintContext } from './icons/icon_tint';
 

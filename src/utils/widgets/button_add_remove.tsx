@@ -2,6 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
+
 import { GradientFill } from './gradient_fill';
 import { AddIcon } from './icons/add_icon';
 import { RemoveIcon } from './icons/remove_icon';

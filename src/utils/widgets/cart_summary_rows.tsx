@@ -3,9 +3,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, textStyle } from '../../app/theme';
 import { useNotifierState } from '../../app/notifiers/use_notifier';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
+import { colors, textStyle } from '../../app/theme';
 import { MenuDetailsCart } from '../../views/cart/widgets/menu_details_cart';
 import { ProductDetailsCart } from '../../views/cart/widgets/product_details_cart';
 import { TicketDetailsCart } from '../../views/cart/widgets/ticket_details_cart';
@@ -13,11 +13,12 @@ import { cartLinesOf, summarizeCart, type CartSummary } from '../cart_summary';
 import { IntlHelper } from '../intl_helper';
 import { Modal } from '../modal';
 import { formatLei } from '../money';
+
 import { CashIcon } from './icons/cash_icon';
+import { IconTintContext } from './icons/icon_tint';
 import { InfoIcon } from './icons/info_icon';
 import { ProductsIcon } from './icons/products_icon';
 import { TicketIcon } from './icons/ticket_icon';
-import { IconTintContext } from './icons/icon_tint';
 import { TextButton } from './text_button';
 
 export const SUMMARY_ICON_SIZE = 16;

@@ -3,8 +3,8 @@ import { useState, type ReactElement } from 'react';
 import { ActivityIndicator, Text } from 'react-native';
 
 import { CinemaIDNotifier } from '../../app/notifiers/cinema_id_notifier';
-import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { container } from '../../app/notifiers/container';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { createRegistry } from '../../app/providers/registry';
 import { RegistryProvider } from '../../app/providers/use_source';
 import {
@@ -13,6 +13,7 @@ import {
   type ScriptedAnswer,
 } from '../../testing/backends/scripted_api';
 import { IntlHelper } from '../intl_helper';
+
 import { CinemaSelector, type CinemaSelectorProps } from './cinema_selector';
 
 let preferences: Map<string, string>;

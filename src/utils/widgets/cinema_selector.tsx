@@ -1,13 +1,14 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radii, textStyle } from '../../app/theme';
-import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { cinemaProvider } from '../../app/providers/catalogue_providers';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { useSource } from '../../app/providers/use_source';
+import { colors, radii, textStyle } from '../../app/theme';
 import { SmallCircularProgressIndicator } from '../../views/program/widgets/small_circular_progress_indicator';
 import { IntlHelper } from '../intl_helper';
+
 import { DropdownButton, type DropdownItem } from './dropdown_button';
 import { GradientFill } from './gradient_fill';
 

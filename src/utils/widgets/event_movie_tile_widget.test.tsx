@@ -1,14 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { buildOrder } from '../../testing/builders/order';
 import { container, NotifierContainer } from '../../app/notifiers/container';
 import { ShoppingListNotifier } from '../../app/notifiers/shopping_list_notifier';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
-import { IntlHelper } from '../intl_helper';
-import { ModalHost } from '../modal';
-import { orderEvent, orderMovie, orderSeatLabels } from '../order_tile_data';
-import { EventMovieTileWidget } from './event_movie_tile_widget';
+import { buildOrder } from '../../testing/builders/order';
 import {
   menuLine,
   productLine,
@@ -18,6 +14,11 @@ import {
   ticketLine,
   setUpTileTests,
 } from '../../testing/fixtures/cart_tiles';
+import { IntlHelper } from '../intl_helper';
+import { ModalHost } from '../modal';
+import { orderEvent, orderMovie, orderSeatLabels } from '../order_tile_data';
+
+import { EventMovieTileWidget } from './event_movie_tile_widget';
 
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');

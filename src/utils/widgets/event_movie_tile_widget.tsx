@@ -6,6 +6,8 @@ import type { Event } from '../../app/models/event';
 import type { Movie } from '../../app/models/movie';
 import { colors, radii, textStyle } from '../../app/theme';
 import { DateHelper } from '../date_helper';
+
+import { useAppWindowDimensions } from './app_column';
 import { AutoSizeText } from './auto_size_text';
 import {
   CartSummaryRows,
@@ -19,7 +21,6 @@ import { LocationIcon } from './icons/location_icon';
 import { SeatIcon } from './icons/seat_icon';
 import { TimeIcon } from './icons/time_icon';
 import { PictureOrPlaceholder } from './placeholder_picture';
-import { useAppWindowDimensions } from './app_column';
 
 export interface EventMovieTileWidgetProps {
   event: Event;

@@ -10,6 +10,7 @@ import { Image, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { APP_BAR_HEIGHT, colors } from '../../app/theme';
+
 import { BACKGROUND_PICTURE as BACKGROUND } from './background_picture';
 
 /** What covers the body of a page frame: its title bar (top) and its bottom bar (bottom). */

@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { IntlHelper } from '../intl_helper';
+
 import { LanguageSelector } from './language_selector';
 
 /** A host whose text follows the language after it redraws in the callback. */

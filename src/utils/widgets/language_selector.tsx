@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, textStyle } from '../../app/theme';
 import { IntlHelper } from '../intl_helper';
+
 import { DropdownButton, type DropdownItem } from './dropdown_button';
 import { CountryFlag, flagOfLanguageCode } from './flags/country_flag';
 

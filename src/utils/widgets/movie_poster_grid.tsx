@@ -16,6 +16,7 @@ import type { Movie } from '../../app/models/movie';
 import type { SourceState } from '../../app/providers/registry';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../intl_helper';
+
 import { useAppWindowDimensions } from './app_column';
 
 const COLUMNS = 3;

@@ -4,6 +4,7 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme';
+
 import { pictureAddress, PictureOrPlaceholder } from './placeholder_picture';
 
 /**

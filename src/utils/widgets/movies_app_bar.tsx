@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { APP_BAR_HEIGHT, colors } from '../../app/theme';
+
 import { CinemaSelector } from './cinema_selector';
 import { LanguageSelector } from './language_selector';
 

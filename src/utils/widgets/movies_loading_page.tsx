@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { RefuseSystemBack } from '../../app/app_navigation';
 import { colors } from '../../app/theme';
+
 import { MoviesAppBar } from './movies_app_bar';
 
 export interface MoviesLoadingPageProps {

@@ -4,10 +4,11 @@ import { StyleSheet } from 'react-native';
 import { container } from '../../app/notifiers/container';
 import { ShoppingListNotifier } from '../../app/notifiers/shopping_list_notifier';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
+import { menuLine, productLine, putCart, setUpTileTests } from '../../testing/fixtures/cart_tiles';
 import { IntlHelper } from '../intl_helper';
 import { ModalHost } from '../modal';
+
 import { OrderWithProductsTileWidget } from './order_with_products_tile_widget';
-import { menuLine, productLine, putCart, setUpTileTests } from '../../testing/fixtures/cart_tiles';
 
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');

@@ -4,10 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, radii, textStyle } from '../../app/theme';
 import { IntlHelper } from '../intl_helper';
+
+import { useAppWindowDimensions } from './app_column';
 import { AutoSizeText } from './auto_size_text';
 import { CartSummaryRows, useCartSummary } from './cart_summary_rows';
 import { PictureOrPlaceholder } from './placeholder_picture';
-import { useAppWindowDimensions } from './app_column';
 
 export interface OrderWithProductsTileWidgetProps {
   /** The amount to pay, in lei. */

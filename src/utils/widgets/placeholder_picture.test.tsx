@@ -10,17 +10,18 @@ import { Offer } from '../../app/models/offer';
 import { Order } from '../../app/models/order';
 import { Products } from '../../app/models/products';
 import { config } from '../../config';
+import { putCart, setUpTileTests, testEvent, testMovie } from '../../testing/fixtures/cart_tiles';
 import { CarouselTileVariant, CarouselTileWidget } from '../../views/movies/carousel_tile_widget';
-import { MovieWidget } from './movie_widget';
 import { BookingWidget } from '../../views/my_bookings/booking_widget';
 import { OrderItemWithoutTickets } from '../../views/my_orders/order_item_without_tickets';
 import { ProductItemWidget } from '../../views/products/product_item_widget';
 import { EventTileWidget } from '../../views/program/widgets/event_tile_widget';
 import { WishlistItemWidget } from '../../views/wishlist/wishlist_item_widget';
+
 import { EventMovieTileWidget } from './event_movie_tile_widget';
+import { MovieWidget } from './movie_widget';
 import { OrderWithProductsTileWidget } from './order_with_products_tile_widget';
 import { pictureAddress, PictureOrPlaceholder } from './placeholder_picture';
-import { putCart, setUpTileTests, testEvent, testMovie } from '../../testing/fixtures/cart_tiles';
 
 setUpTileTests();
 

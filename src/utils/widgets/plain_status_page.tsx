@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colors, textStyle } from '../../app/theme';
+
 import { SimpleAppBar } from './simple_app_bar';
 
 export interface PlainStatusPageProps {

@@ -3,6 +3,7 @@ import { useReducer, useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { IntlHelper } from '../intl_helper';
+
 import {
   SelectorRow,
   SelectorRowButton,

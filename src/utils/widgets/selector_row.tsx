@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../intl_helper';
+
 import { CheckMalnourishedIcon } from './icons/check_malnourished_icon';
 
 /** How a row's buttons select; each member's value is its text form. */

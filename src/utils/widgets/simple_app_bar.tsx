@@ -3,6 +3,7 @@ import { memo, useContext, type ReactElement, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_BAR_HEIGHT, colors, textStyle } from '../../app/theme';
+
 import { BackArrowIcon } from './icons/back_arrow_icon';
 import { IconTintContext } from './icons/icon_tint';
 

@@ -19,6 +19,7 @@ import {
 
 import { colors, radii, textStyle } from '../../app/theme';
 import type { FieldValidator } from '../validators';
+
 import { FormContext, type FormFieldHandle } from './form';
 import type { TextEditingController } from './text_editing_controller';
 

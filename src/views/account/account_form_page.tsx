@@ -5,9 +5,9 @@ import { useCallback, useContext, type ReactElement, type ReactNode } from 'reac
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '../../app/router';
+import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import type { FieldValidator } from '../../utils/validators';
-import { colors, textStyle } from '../../app/theme';
 import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import type { TextEditingController } from '../../utils/widgets/text_editing_controller';

@@ -9,15 +9,16 @@ import { readStoredLoginInfo } from '../../app/notifiers/stored_login_info';
 import { authProvider } from '../../app/providers/auth_provider';
 import { requireStore } from '../../app/providers/store_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
-import { AppRouter, type RouteName } from '../../app/router';
 import type { RouteScreens } from '../../app/route_screens';
-import { IntlHelper } from '../../utils/intl_helper';
-import { Modal, ModalHost } from '../../utils/modal';
+import { AppRouter, type RouteName } from '../../app/router';
 import {
   installAuthScreenHarness,
   routesBecome,
 } from '../../testing/harnesses/auth_screen_harness';
+import { IntlHelper } from '../../utils/intl_helper';
+import { Modal, ModalHost } from '../../utils/modal';
 import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
+
 import { ChangePasswordRouteScreen } from './change_password_screen';
 import { PersonalDataRouteScreen } from './personal_data_screen';
 import { ResetPasswordRouteScreen } from './reset_password_screen';

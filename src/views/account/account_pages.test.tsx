@@ -11,12 +11,13 @@ import { authProvider } from '../../app/providers/auth_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { AppRouter } from '../../app/router';
 import { allowedLinkUrl, HtmlView } from '../../platform/html_view';
-import { IntlHelper } from '../../utils/intl_helper';
 import {
   installAuthScreenHarness,
   routesBecome,
 } from '../../testing/harnesses/auth_screen_harness';
+import { IntlHelper } from '../../utils/intl_helper';
 import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
+
 import { FidelityPointsRouteScreen } from './fidelity_points_screen';
 import { StaticPageRouteScreen } from './static_page_screen';
 

@@ -10,13 +10,13 @@ import type { RouteScreenProps } from '../../app/route_screen_props';
 import { colors, textStyle } from '../../app/theme';
 import { QrCode } from '../../platform/qr_code';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 import { ErrorMessage } from '../../utils/widgets/error_message';
 import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextBox } from '../../utils/widgets/text_box';
 import { TextEditingController } from '../../utils/widgets/text_editing_controller';
 import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
-import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 const QR_FRAME = 235;
 const QR_SIZE = 200;

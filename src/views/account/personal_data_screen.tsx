@@ -20,6 +20,7 @@ import {
   type TextEditingController,
 } from '../../utils/widgets/text_editing_controller';
 import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
+
 import { AccountFormPage, useCloseOwnRoute } from './account_form_page';
 import { useSubmission } from './use_submission';
 

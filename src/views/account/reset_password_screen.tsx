@@ -14,6 +14,7 @@ import { Form, useFormKey } from '../../utils/widgets/form';
 import { TextBox } from '../../utils/widgets/text_box';
 import { useTextEditingController } from '../../utils/widgets/text_editing_controller';
 import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
+
 import { accountFormStyles, AccountFormPage, useCloseOwnRoute } from './account_form_page';
 import { useSubmission } from './use_submission';
 

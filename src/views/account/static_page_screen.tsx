@@ -9,11 +9,12 @@ import type { RouteScreenProps } from '../../app/route_screen_props';
 import { colors, textStyle } from '../../app/theme';
 import { HtmlView } from '../../platform/html_view';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 import { Button } from '../../utils/widgets/button';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
+
 import { useCloseOwnRoute } from './account_form_page';
-import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 const PANEL_PADDING = 12;
 const BODY_STYLE = { color: colors.white, fontSize: 15 } as const;

@@ -9,13 +9,14 @@ import { container } from '../../app/notifiers/container';
 import { authProvider } from '../../app/providers/auth_provider';
 import { registerProvider } from '../../app/providers/register_provider';
 import { setGoogleSignInForTests } from '../../platform/google_sign_in';
-import { IntlHelper } from '../../utils/intl_helper';
 import {
   renderApp,
   routeNames,
   routesBecome,
   installAuthScreenHarness,
 } from '../../testing/harnesses/auth_screen_harness';
+import { IntlHelper } from '../../utils/intl_helper';
+
 import { LoginRouteScreen } from './login_screen';
 import { RegisterRouteScreen } from './register_screen';
 

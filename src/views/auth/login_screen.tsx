@@ -9,8 +9,8 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { authProvider } from '../../app/providers/auth_provider';
 import { registerProvider } from '../../app/providers/register_provider';
-import { AppRouter } from '../../app/router';
 import type { RouteScreenProps } from '../../app/route_screen_props';
+import { AppRouter } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Validators } from '../../utils/validators';
@@ -24,6 +24,7 @@ import { LoginDividerWithText } from '../../utils/widgets/login_divider_with_tex
 import { TextBox } from '../../utils/widgets/text_box';
 import { useTextEditingController } from '../../utils/widgets/text_editing_controller';
 import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
+
 import { GoogleSignInButton } from './google_sign_in_button';
 
 const LINK_COLOR = '#A467E8';

@@ -9,13 +9,14 @@ import { authProvider } from '../../app/providers/auth_provider';
 import { registerProvider } from '../../app/providers/register_provider';
 import { requireStore } from '../../app/providers/store_provider';
 import { AppRouter } from '../../app/router';
-import { IntlHelper } from '../../utils/intl_helper';
 import {
   renderApp,
   routeNames,
   routesBecome,
   installAuthScreenHarness,
 } from '../../testing/harnesses/auth_screen_harness';
+import { IntlHelper } from '../../utils/intl_helper';
+
 import { RegisterRouteScreen } from './register_screen';
 
 jest.mock('../../app/route_screens', () =>

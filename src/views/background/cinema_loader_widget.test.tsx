@@ -11,6 +11,7 @@ import { createRegistry } from '../../app/providers/registry';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { AuthState } from '../../app/state/auth_state';
 import { useScriptedApi } from '../../testing/backends/scripted_api';
+
 import { CinemaLoaderWidget } from './cinema_loader_widget';
 
 jest.mock('../../app/route_screens', () =>

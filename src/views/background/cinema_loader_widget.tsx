@@ -6,9 +6,10 @@ import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifi
 import { authProvider } from '../../app/providers/auth_provider';
 import { backgroundConfigProvider } from '../../app/providers/config_providers';
 import { useRegistry } from '../../app/providers/use_source';
-import { AppRouter } from '../../app/router';
 import type { RouteScreenProps } from '../../app/route_screen_props';
+import { AppRouter } from '../../app/router';
 import { colors } from '../../app/theme';
+
 import { StartRouting, type StartRoute } from './start_routing';
 
 /** Pushes the route once the navigator can take it. */

@@ -1,12 +1,13 @@
 import { SEED_PASSWORD } from '../../../demo-backend/seed';
 import { LoginType } from '../../app/models/enums/login_type';
 import type { AuthNotifier } from '../../app/notifiers/auth_notifier';
+import { AuthState } from '../../app/state/auth_state';
 import {
   type AuthHarness,
   nextState,
   startAuthHarness,
 } from '../../testing/harnesses/auth_harness';
-import { AuthState } from '../../app/state/auth_state';
+
 import { StartRouting, startRouteFor, type AutoSignIn, type StartRoute } from './start_routing';
 
 const ANA = 'ana.popescu@example.com';

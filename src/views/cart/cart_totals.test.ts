@@ -4,6 +4,7 @@ import {
   menuLine,
   productLine as buildProductLine,
 } from '../../testing/builders/shopping_list_item';
+
 import { amountBani, cartTotals, feeRowOf, twoDecimals } from './cart_totals';
 
 function productLine(

@@ -11,7 +11,7 @@ import { AppRouter } from '../../app/router';
 import type { ArrivedRequest, ScriptedAnswer } from '../../testing/backends/loopback_server';
 import { buildFee } from '../../testing/builders/fee';
 import { buildProduct } from '../../testing/builders/products';
-import { IntlHelper } from '../../utils/intl_helper';
+import { putMenuUnits, putProductLine } from '../../testing/harnesses/cart_lines';
 import {
   DEMO_EVENT_ID,
   installCartHarness,
@@ -20,7 +20,7 @@ import {
   stackRoutes,
   storedLines,
 } from '../../testing/harnesses/cart_screen_harness';
-import { putMenuUnits, putProductLine } from '../../testing/harnesses/cart_lines';
+import { IntlHelper } from '../../utils/intl_helper';
 
 jest.mock('../../app/route_screens', () =>
   jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),

@@ -12,32 +12,34 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { navigate, openProductsTab, RefuseBackToMoviesTab } from '../../app/app_navigation';
 import { EventParameters } from '../../app/models/params/event_parameters';
 import type { Products } from '../../app/models/products';
 import type { ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import type { NotifierContainer } from '../../app/notifiers/container';
+import type { ShoppingListNotifier } from '../../app/notifiers/shopping_list_notifier';
 import {
   useNotifierContainer,
   useNotifierInstance,
   useNotifierState,
 } from '../../app/notifiers/use_notifier';
-import type { ShoppingListNotifier } from '../../app/notifiers/shopping_list_notifier';
 import { eventDetailsProvider } from '../../app/providers/catalogue_providers';
 import { cartCinemaId, sgrProductProvider } from '../../app/providers/config_providers';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
-import { navigate, openProductsTab, RefuseBackToMoviesTab } from '../../app/app_navigation';
 import { AppRouter, type ShoppingCartRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { IntlHelper } from '../../utils/intl_helper';
-import { useIsMounted } from '../../utils/use_is_mounted';
-import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { Modal } from '../../utils/modal';
 import { formatBani } from '../../utils/money';
+import { useIsMounted } from '../../utils/use_is_mounted';
+import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { ButtonAddRemove } from '../../utils/widgets/button_add_remove';
+import { DottedLine } from '../../utils/widgets/dotted_line';
 import { ErrorMessage } from '../../utils/widgets/error_message';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { BurgerDrinkIcon } from '../../utils/widgets/icons/burger_drink_icon';
@@ -46,10 +48,8 @@ import { ProductsIcon } from '../../utils/widgets/icons/products_icon';
 import { TicketIcon } from '../../utils/widgets/icons/ticket_icon';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextButton } from '../../utils/widgets/text_button';
-import { chooseOptions } from './widgets/choose_options';
-import { addToCart } from './widgets/add_to_cart';
-import { removeLineUnit } from './widgets/remove_item';
 import { SmallCircularProgressIndicator } from '../program/widgets/small_circular_progress_indicator';
+
 import {
   amountBani,
   cartTotals,
@@ -58,14 +58,15 @@ import {
   twoDecimals,
   type CartTotals,
 } from './cart_totals';
-import { DottedLine } from '../../utils/widgets/dotted_line';
 import { DeleteIcon } from './icons/delete_icon';
 import { DrinkIcon } from './icons/drink_icon';
 import { SgrIcon } from './icons/sgr_icon';
 import { TicketAddIcon } from './icons/ticket_add_icon';
+import { addToCart } from './widgets/add_to_cart';
+import { chooseOptions } from './widgets/choose_options';
 import { MenuDetailsCart } from './widgets/menu_details_cart';
+import { removeLineUnit } from './widgets/remove_item';
 import { TicketDetailsCart } from './widgets/ticket_details_cart';
-import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 export interface ShoppingCartScreenProps {
   /** True when the cart is a tab of the ordinary bottom-bar home view; false when pushed. */

@@ -5,17 +5,18 @@ import type { Event } from '../../app/models/event';
 import type { Movie } from '../../app/models/movie';
 import { container } from '../../app/notifiers/container';
 import { apiServiceProvider } from '../../app/providers/api_service_provider';
-import { IntlHelper } from '../../utils/intl_helper';
-import { ModalHost } from '../../utils/modal';
+import { buildProduct } from '../../testing/builders/products';
+import { putProductLine } from '../../testing/harnesses/cart_lines';
 import { upcomingShowtime } from '../../testing/harnesses/checkout_harness';
-import { pickSeats } from '../../testing/harnesses/ticket_type_harness';
-import { BookingMovieScreen } from './booking_movie_screen';
 import {
   cartLinesWhen,
   installCheckoutScreenHarness,
 } from '../../testing/harnesses/checkout_screen_harness';
-import { buildProduct } from '../../testing/builders/products';
-import { putProductLine } from '../../testing/harnesses/cart_lines';
+import { pickSeats } from '../../testing/harnesses/ticket_type_harness';
+import { IntlHelper } from '../../utils/intl_helper';
+import { ModalHost } from '../../utils/modal';
+
+import { BookingMovieScreen } from './booking_movie_screen';
 
 const harness = installCheckoutScreenHarness();
 const WAIT = { timeout: 10000 };

@@ -4,20 +4,21 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { navigate } from '../../app/app_navigation';
 import type { Event } from '../../app/models/event';
 import type { Movie } from '../../app/models/movie';
-import { seatSelectionProvider } from '../../app/providers/seat_selection_provider';
+import { useNotifierContainer, useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { bookingProvider } from '../../app/providers/booking_provider';
+import { seatSelectionProvider } from '../../app/providers/seat_selection_provider';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { useRegistry } from '../../app/providers/use_source';
-import { navigate } from '../../app/app_navigation';
 import { AppRouter, type BookingMovieRouteArgs } from '../../app/router';
 import { colors, radii } from '../../app/theme';
-import { useNotifierContainer, useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
+import { usePrefillBuyer, useStoredUser } from '../../utils/use_stored_user';
 import { Validators } from '../../utils/validators';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
@@ -27,10 +28,10 @@ import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextBox } from '../../utils/widgets/text_box';
 import { TextButton } from '../../utils/widgets/text_button';
 import { useTextEditingController } from '../../utils/widgets/text_editing_controller';
+
 import { BottomButton } from './bottom_button';
 import { askForStoreReview } from './store_review_prompt';
 import { StoredUserWaitScaffold } from './stored_user_wait_scaffold';
-import { usePrefillBuyer, useStoredUser } from '../../utils/use_stored_user';
 
 export interface BookingMovieScreenProps {
   readonly event: Event;

@@ -1,4 +1,5 @@
 import { IntlHelper } from '../../utils/intl_helper';
+
 import { orderResultDialog } from './order_result';
 import { isAllowedPaymentUrl } from './payment_url';
 

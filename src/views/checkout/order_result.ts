@@ -1,6 +1,6 @@
 // What the checkout's result dialog says for an order's coded answer, and where its OK leads.
-import { IntlHelper } from '../../utils/intl_helper';
 import type { OrderResultCode } from '../../app/notifiers/order_result_code';
+import { IntlHelper } from '../../utils/intl_helper';
 
 /** After the dialog's OK: home on the movies tab, the payment page, or nothing more. */
 export type OrderResultNext =

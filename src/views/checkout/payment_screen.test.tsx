@@ -3,9 +3,10 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { setWebViewForTests } from '../../platform/web_view';
+import { installCheckoutScreenHarness } from '../../testing/harnesses/checkout_screen_harness';
 import { IntlHelper } from '../../utils/intl_helper';
 import { ModalHost } from '../../utils/modal';
-import { installCheckoutScreenHarness } from '../../testing/harnesses/checkout_screen_harness';
+
 import { PaymentScreen } from './payment_screen';
 
 const harness = installCheckoutScreenHarness();

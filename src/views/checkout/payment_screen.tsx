@@ -5,18 +5,19 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isBackAction, navigate } from '../../app/app_navigation';
 import type { Registry } from '../../app/providers/registry';
 import { useRegistry } from '../../app/providers/use_source';
-import { isBackAction, navigate } from '../../app/app_navigation';
 import { AppRouter, type PaymentRouteArgs } from '../../app/router';
 import { colors } from '../../app/theme';
 import { WebPage } from '../../platform/web_view';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
-import { BackArrowIcon } from '../../utils/widgets/icons/back_arrow_icon';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
+import { BackArrowIcon } from '../../utils/widgets/icons/back_arrow_icon';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextButton } from '../../utils/widgets/text_button';
+
 import { isAllowedPaymentUrl } from './payment_url';
 import { askForStoreReview } from './store_review_prompt';
 

@@ -1,8 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { IntlHelper } from '../../utils/intl_helper';
-import { ModalHost } from '../../utils/modal';
 import { container } from '../../app/notifiers/container';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { buildProduct } from '../../testing/builders/products';
@@ -11,6 +9,9 @@ import {
   cartLinesWhen,
   installCheckoutScreenHarness,
 } from '../../testing/harnesses/checkout_screen_harness';
+import { IntlHelper } from '../../utils/intl_helper';
+import { ModalHost } from '../../utils/modal';
+
 import { PurchaseDetailsScreen } from './purchase_details_screen';
 
 const harness = installCheckoutScreenHarness();

@@ -4,24 +4,25 @@
 import { useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RefuseBack } from '../../app/app_navigation';
 import type { Event } from '../../app/models/event';
 import type { Movie } from '../../app/models/movie';
 import type { FidelityCardInfoResponse } from '../../app/models/response/fidelity_card_info_response';
 import type { User } from '../../app/models/user';
 import { OrderResultCode } from '../../app/notifiers/order_result_code';
+import { useNotifierContainer } from '../../app/notifiers/use_notifier';
 import { orderProvider } from '../../app/providers/order_provider';
 import { buyWithPointsProvider } from '../../app/providers/points_providers';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
-import { RefuseBack } from '../../app/app_navigation';
 import { AppRouter, type PurchaseDetailsRouteArgs } from '../../app/router';
 import { APP_BAR_HEIGHT, colors, radii, textStyle } from '../../app/theme';
-import { useNotifierContainer } from '../../app/notifiers/use_notifier';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { formatBani, formatLei, leiToBani } from '../../utils/money';
 import { useIsMounted } from '../../utils/use_is_mounted';
+import { usePrefillBuyer, useStoredUser } from '../../utils/use_stored_user';
 import { Validators, type FieldValidator } from '../../utils/validators';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
@@ -36,11 +37,11 @@ import {
   useTextEditingController,
   type TextEditingController,
 } from '../../utils/widgets/text_editing_controller';
+
 import { BottomButton } from './bottom_button';
 import { CheckBox } from './check_box';
 import { orderResultDialog } from './order_result';
 import { StoredUserWaitScaffold } from './stored_user_wait_scaffold';
-import { usePrefillBuyer, useStoredUser } from '../../utils/use_stored_user';
 
 export interface PurchaseDetailsScreenProps {
   readonly movie?: Movie | null;

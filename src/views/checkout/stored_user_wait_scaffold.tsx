@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyle } from '../../app/theme';
+import type { StoredUserLoad } from '../../utils/use_stored_user';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import type { StoredUserLoad } from '../../utils/use_stored_user';
 
 export interface StoredUserWaitScaffoldProps {
   readonly load: Exclude<StoredUserLoad, { readonly status: 'data' }>;

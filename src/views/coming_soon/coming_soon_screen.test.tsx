@@ -9,6 +9,8 @@ import { navigatorKey } from '../../app/navigation';
 import { moviesByTypeAndCinemaProvider } from '../../app/providers/catalogue_providers';
 import { appRegistry } from '../../app/providers/registry';
 import type { RouteScreenProps } from '../../app/route_screen_props';
+import { ANA } from '../../testing/fixtures/accounts';
+import { movieJson } from '../../testing/harnesses/movies_harness';
 import {
   expectFloatingMessage,
   installWishlistHarness,
@@ -21,8 +23,7 @@ import {
   topArgs,
   type WishlistHarness,
 } from '../../testing/harnesses/wishlist_harness';
-import { ANA } from '../../testing/fixtures/accounts';
-import { movieJson } from '../../testing/harnesses/movies_harness';
+
 import { ComingSoonScreen } from './coming_soon_screen';
 
 const MOVIES = '/getMoviesByType';

@@ -3,6 +3,7 @@
 import { memo, useCallback, useEffect, useReducer, useRef, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackToMoviesTab } from '../../app/app_navigation';
 import { checkInWishlistProvider } from '../../app/providers/account_providers';
 import {
   moviesByTypeAndCinemaProvider,
@@ -11,14 +12,14 @@ import {
 import { useRegistry, useSource } from '../../app/providers/use_source';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
+import { openWishlistMovie } from '../../utils/open_wishlist_movie';
+import { useMovieTabCinema } from '../../utils/use_movie_tab_cinema';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
-import { MoviesAppBar } from '../../utils/widgets/movies_app_bar';
-import { useBackToMoviesTab } from '../../app/app_navigation';
 import { MoviePosterGrid, type MoviePosterCellProps } from '../../utils/widgets/movie_poster_grid';
 import { MovieWidget } from '../../utils/widgets/movie_widget';
+import { MoviesAppBar } from '../../utils/widgets/movies_app_bar';
 import { MoviesLoadingPage } from '../../utils/widgets/movies_loading_page';
-import { useMovieTabCinema } from '../../utils/use_movie_tab_cinema';
-import { openWishlistMovie } from '../../utils/open_wishlist_movie';
+
 import { WishlistHeart } from './wishlist_heart';
 
 export const IN_CURAND = 'IN_CURAND';

@@ -11,9 +11,10 @@ import {
 } from '../../app/providers/account_providers';
 import { useRegistry, useSource } from '../../app/providers/use_source';
 import { colors } from '../../app/theme';
+import { changeWishlist } from '../../utils/change_wishlist';
 import { IntlHelper } from '../../utils/intl_helper';
 import { FilledHeartIcon } from '../../utils/widgets/icons/filled_heart_icon';
-import { changeWishlist } from '../../utils/change_wishlist';
+
 import { OutlinedHeartIcon } from './outlined_heart_icon';
 
 export const HEART_SIZE = 15;

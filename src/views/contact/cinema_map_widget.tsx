@@ -7,8 +7,9 @@ import type { Cinema } from '../../app/models/cinema';
 import { colors, textStyle } from '../../app/theme';
 import { MapView, type MapController } from '../../platform/map_view';
 import { IntlHelper } from '../../utils/intl_helper';
-import { cinemaMapPosition } from './map_position';
 import { useAppWindowDimensions } from '../../utils/widgets/app_column';
+
+import { cinemaMapPosition } from './map_position';
 
 /** How long after the map is ready its marker's info window opens. */
 export const INFO_WINDOW_DELAY_MS = 100;

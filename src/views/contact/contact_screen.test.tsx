@@ -5,13 +5,14 @@ import type { ReactElement } from 'react';
 
 import { container } from '../../app/notifiers/container';
 import { RegistryProvider } from '../../app/providers/use_source';
+import { setMapViewForTests, type MapController, type MapViewProps } from '../../platform/map_view';
 import {
   type ScriptedAnswer,
   useScriptedApi as installScriptedApi,
 } from '../../testing/backends/scripted_api';
-import { setMapViewForTests, type MapController, type MapViewProps } from '../../platform/map_view';
-import { IntlHelper } from '../../utils/intl_helper';
 import { installAuthScreenHarness } from '../../testing/harnesses/auth_screen_harness';
+import { IntlHelper } from '../../utils/intl_helper';
+
 import { INFO_WINDOW_DELAY_MS } from './cinema_map_widget';
 import { ContactScreen } from './contact_screen';
 

@@ -9,10 +9,11 @@ import { useSource } from '../../app/providers/use_source';
 import type { RouteScreenProps } from '../../app/route_screen_props';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
+
 import { CinemaMapWidget } from './cinema_map_widget';
-import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 export function ContactScreen(): ReactElement {
   const cinemas = useSource(cinemaProvider);

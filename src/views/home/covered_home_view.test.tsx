@@ -9,17 +9,18 @@ import { Text } from 'react-native';
 import { AppNavigator } from '../../app/app_navigator';
 import { COVER_DELAY_MS } from '../../app/freeze_when_covered';
 import { MovieDetailsIntent } from '../../app/movie_details_intent';
+import { navigatorKey } from '../../app/navigation';
 import { container } from '../../app/notifiers/container';
 import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
-import { navigatorKey } from '../../app/navigation';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import type { RouteScreenProps } from '../../app/route_screens';
 import { AppRouter } from '../../app/router';
-import { ModalHost } from '../../utils/modal';
-import { installDrawnAppLifecycle, pathRecordingAdapter } from '../../testing/harnesses/wired_app';
 import { buildProduct as product } from '../../testing/builders/products';
 import { putProductLine } from '../../testing/harnesses/cart_lines';
+import { installDrawnAppLifecycle, pathRecordingAdapter } from '../../testing/harnesses/wired_app';
+import { ModalHost } from '../../utils/modal';
+
 import { HomeRouteScreen } from './home_screen';
 
 jest.mock('../../config', () => {

@@ -5,6 +5,7 @@ import { initialRemoteMessage, PushNotifications } from '../../app/push_notifica
 import { AppRouter } from '../../app/router';
 import { setAppUpdateForTests, type AppUpdateInfo } from '../../platform/app_update';
 import { IntlHelper } from '../../utils/intl_helper';
+
 import { HomeRouteScreen, HomeScreen } from './home_screen';
 
 // The frame is tested over the tabs' stand-ins, which show their props and their instance.

@@ -14,6 +14,7 @@ import { MoviesScreen } from '../movies/movies_screen';
 import { ProductsScreen } from '../products/products_screen';
 import { ProgramScreen } from '../program/program_screen';
 import { UserScreen } from '../user/user_screen';
+
 import { HomeTabBar } from './widgets/home_tab_bar';
 import {
   deviceLanguageCode,

@@ -6,24 +6,25 @@ import { DateTime } from '../../app/models/date_time';
 import { MovieDetailsIntent } from '../../app/movie_details_intent';
 import { container } from '../../app/notifiers/container';
 import { MovieEventsNotifiers } from '../../app/notifiers/movie_events_notifier';
-import { movieEventsProvider } from '../../app/providers/movie_events_provider';
 import { Notifier } from '../../app/notifiers/notifier';
 import { authProvider } from '../../app/providers/auth_provider';
+import { movieEventsProvider } from '../../app/providers/movie_events_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { attachRouteStack } from '../../app/router';
 import { AuthState } from '../../app/state/auth_state';
-import { CINEMAS_JSON } from '../../testing/backends/scripted_api';
 import { setTextShareForTests } from '../../platform/text_share';
 import {
   setYoutubePlayerForTests,
   type YoutubePlayerAdapter,
   type YoutubePlayerProps,
 } from '../../platform/youtube_player';
-import { IntlHelper } from '../../utils/intl_helper';
-import { Modal, ModalHost } from '../../utils/modal';
-import { DateHelper } from '../../utils/date_helper';
+import { CINEMAS_JSON } from '../../testing/backends/scripted_api';
 import { installMoviesHarness, movieJson, sentFor } from '../../testing/harnesses/movies_harness';
 import { untilSettled } from '../../testing/harnesses/settle';
+import { DateHelper } from '../../utils/date_helper';
+import { IntlHelper } from '../../utils/intl_helper';
+import { Modal, ModalHost } from '../../utils/modal';
+
 import { MovieDetailsNewScreen, type MovieDetailsNewScreenProps } from './movie_details_new_screen';
 
 const UUID = 'uuid-7';

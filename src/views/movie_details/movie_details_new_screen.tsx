@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { navigate } from '../../app/app_navigation';
 import { DateTime } from '../../app/models/date_time';
 import type { Event } from '../../app/models/event';
 import type { Movie } from '../../app/models/movie';
@@ -20,7 +21,6 @@ import type { GenericResponse } from '../../app/models/response/generic_response
 import { MovieDetailsIntent } from '../../app/movie_details_intent';
 import { DEFAULT_CINEMA_ID } from '../../app/notifiers/cinema_id_notifier';
 import { type MovieEventsNotifier } from '../../app/notifiers/movie_events_notifier';
-import { movieEventsProvider } from '../../app/providers/movie_events_provider';
 import {
   useNotifier,
   useNotifierContainer,
@@ -37,16 +37,16 @@ import {
   movieByUuidProvider,
   movieEventDatesProvider,
 } from '../../app/providers/catalogue_providers';
+import { movieEventsProvider } from '../../app/providers/movie_events_provider';
 import type { SourceDefinition } from '../../app/providers/registry';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
-import { navigate } from '../../app/app_navigation';
 import { AppRouter, type MovieDetailsRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
 import { textShare } from '../../platform/text_share';
+import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { DateHelper } from '../../utils/date_helper';
 import { dayLabel } from '../../utils/day_label';
-import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
@@ -57,6 +57,7 @@ import { CountryFlag, flagOfCopyLanguage } from '../../utils/widgets/flags/count
 import { BackArrowIcon } from '../../utils/widgets/icons/back_arrow_icon';
 import { CalendarIcon } from '../../utils/widgets/icons/calendar_icon';
 import { FilledHeartIcon } from '../../utils/widgets/icons/filled_heart_icon';
+import { ShareIcon } from '../../utils/widgets/icons/share_icon';
 import { TimeIcon } from '../../utils/widgets/icons/time_icon';
 import { IMDBLogo } from '../../utils/widgets/imdb_logo';
 import {
@@ -66,8 +67,8 @@ import {
 } from '../../utils/widgets/selector_row';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { SmallCircularProgressIndicator } from '../program/widgets/small_circular_progress_indicator';
+
 import { FilledBinIcon } from './icons/filled_bin_icon';
-import { ShareIcon } from '../../utils/widgets/icons/share_icon';
 import { usePlayerSize, WidgetYoutubePlayer } from './widget_youtube_player';
 
 export interface MovieDetailsNewScreenProps {

@@ -5,8 +5,9 @@ import { useCallback, useContext, useEffect, useState, type ReactElement } from 
 import {} from 'react-native';
 
 import { youtubePlayer } from '../../platform/youtube_player';
-import { youtubeVideoId } from './youtube_video_id';
 import { useAppWindowDimensions } from '../../utils/widgets/app_column';
+
+import { youtubeVideoId } from './youtube_video_id';
 
 export interface WidgetYoutubePlayerProps {
   readonly trailerUrl: string;

@@ -1,16 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { MovieDetailsIntent } from '../../app/movie_details_intent';
 import { carouselItemsProvider } from '../../app/providers/catalogue_providers';
 import { RegistryProvider } from '../../app/providers/use_source';
-import { MovieDetailsIntent } from '../../app/movie_details_intent';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../app/router';
-import { IntlHelper } from '../../utils/intl_helper';
-import {
-  CarouselSliderRecommendation,
-  pageAt,
-  settledPosition,
-} from './carousel_slider_recommendation';
 import {
   installMoviesHarness,
   movieJson,
@@ -19,6 +13,13 @@ import {
   sentFor,
   type MoviesHarness,
 } from '../../testing/harnesses/movies_harness';
+import { IntlHelper } from '../../utils/intl_helper';
+
+import {
+  CarouselSliderRecommendation,
+  pageAt,
+  settledPosition,
+} from './carousel_slider_recommendation';
 
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');

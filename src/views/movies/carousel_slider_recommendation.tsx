@@ -21,13 +21,14 @@ import { carouselItemsProvider } from '../../app/providers/catalogue_providers';
 import { useSource } from '../../app/providers/use_source';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useRefreshAtEntry } from '../../utils/use_source_refresh';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
+
 import {
   CAROUSEL_TILE_HEIGHT,
   CarouselTileVariant,
   CarouselTileWidget,
 } from './carousel_tile_widget';
-import { useRefreshAtEntry } from '../../utils/use_source_refresh';
-import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 const AUTO_PLAY_INTERVAL_MS = 3000;
 const AUTO_PLAY_ANIMATION_MS = 800;

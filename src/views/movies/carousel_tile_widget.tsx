@@ -3,10 +3,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { navigate } from '../../app/app_navigation';
 import type { Movie } from '../../app/models/movie';
 import type { Offer } from '../../app/models/offer';
 import { MovieDetailsIntent } from '../../app/movie_details_intent';
-import { navigate } from '../../app/app_navigation';
 import { AppRouter } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { DateHelper } from '../../utils/date_helper';

@@ -13,8 +13,6 @@ import {
 import { RegistryProvider } from '../../app/providers/use_source';
 import type { RouteScreenProps } from '../../app/route_screen_props';
 import { AppRouter } from '../../app/router';
-import { IntlHelper } from '../../utils/intl_helper';
-import { MoviesScreen } from './movies_screen';
 import {
   installMoviesHarness,
   movieJson,
@@ -22,6 +20,9 @@ import {
   sentFor,
   type MoviesHarness,
 } from '../../testing/harnesses/movies_harness';
+import { IntlHelper } from '../../utils/intl_helper';
+
+import { MoviesScreen } from './movies_screen';
 
 jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');

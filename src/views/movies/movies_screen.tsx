@@ -4,21 +4,22 @@ import { NavigationContext } from '@react-navigation/native';
 import { memo, useCallback, useContext, useReducer, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { LeaveAppAfterBack } from '../../app/app_navigation';
 import {
   carouselItemsProvider,
   moviesByTypeAndCinemaProvider,
   type MovieTypeAndCinema,
 } from '../../app/providers/catalogue_providers';
 import { useRegistry, useSource } from '../../app/providers/use_source';
-import { LeaveAppAfterBack } from '../../app/app_navigation';
+import { useMovieTabCinema } from '../../utils/use_movie_tab_cinema';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
-import { MoviesAppBar } from '../../utils/widgets/movies_app_bar';
-import { CarouselSliderRecommendation } from './carousel_slider_recommendation';
-import { openMovieDetails } from './carousel_tile_widget';
 import { MoviePosterGrid, type MoviePosterCellProps } from '../../utils/widgets/movie_poster_grid';
 import { MovieWidget } from '../../utils/widgets/movie_widget';
+import { MoviesAppBar } from '../../utils/widgets/movies_app_bar';
 import { MoviesLoadingPage } from '../../utils/widgets/movies_loading_page';
-import { useMovieTabCinema } from '../../utils/use_movie_tab_cinema';
+
+import { CarouselSliderRecommendation } from './carousel_slider_recommendation';
+import { openMovieDetails } from './carousel_tile_widget';
 
 export const IN_PROGRAM = 'IN_PROGRAM';
 

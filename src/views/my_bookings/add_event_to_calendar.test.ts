@@ -1,5 +1,6 @@
 import { Booking } from '../../app/models/booking';
 import { DateTime } from '../../app/models/date_time';
+
 import { bookingCalendarEvent } from './add_event_to_calendar';
 
 function booking(fields: Partial<Booking>): Booking {

@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { apiServiceProvider } from '../../app/providers/api_service_provider';
 import { container } from '../../app/notifiers/container';
+import { apiServiceProvider } from '../../app/providers/api_service_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
-import { IntlHelper } from '../../utils/intl_helper';
-import { ModalHost } from '../../utils/modal';
-import { BookingDetailsScreen } from './booking_details_screen';
 import { ANA } from '../../testing/fixtures/accounts';
 import { installBookingsHarness, northOfCinema } from '../../testing/harnesses/bookings_harness';
 import { untilSettled } from '../../testing/harnesses/settle';
+import { IntlHelper } from '../../utils/intl_helper';
+import { ModalHost } from '../../utils/modal';
+
+import { BookingDetailsScreen } from './booking_details_screen';
 
 const harness = installBookingsHarness();
 

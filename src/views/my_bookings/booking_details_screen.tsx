@@ -3,6 +3,7 @@
 import { useRef, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useBackToMoviesTab } from '../../app/app_navigation';
 import type { Booking } from '../../app/models/booking';
 import { DateTime } from '../../app/models/date_time';
 import type { BookingNotifier } from '../../app/notifiers/booking_notifier';
@@ -24,9 +25,9 @@ import { QrCode } from '../../platform/qr_code';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { DateHelper } from '../../utils/date_helper';
 import { IntlHelper } from '../../utils/intl_helper';
+import { Modal } from '../../utils/modal';
 import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { useTask } from '../../utils/use_task';
-import { Modal } from '../../utils/modal';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { ErrorMessage } from '../../utils/widgets/error_message';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
@@ -34,14 +35,14 @@ import { BackArrowIcon } from '../../utils/widgets/icons/back_arrow_icon';
 import { CalendarIcon } from '../../utils/widgets/icons/calendar_icon';
 import { IconTintContext } from '../../utils/widgets/icons/icon_tint';
 import { LocationIcon } from '../../utils/widgets/icons/location_icon';
+import { ShareIcon } from '../../utils/widgets/icons/share_icon';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import { useBackToMoviesTab } from '../../app/app_navigation';
+
 import { addEventToCalendar } from './add_event_to_calendar';
 import { BookingChips } from './booking_chips';
 import { BookingSeatsRow } from './booking_seats_row';
 import { BookingState, bookingStateName } from './booking_state';
 import { checkLocationWithinRange } from './check_location_within_range';
-import { ShareIcon } from '../../utils/widgets/icons/share_icon';
 
 export interface BookingDetailsScreenProps {
   readonly code: string;

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyle } from '../../app/theme';
-import { SeatIcon } from '../../utils/widgets/icons/seat_icon';
 import { useAppWindowDimensions } from '../../utils/widgets/app_column';
+import { SeatIcon } from '../../utils/widgets/icons/seat_icon';
 
 /** The parts of the label text between its commas. */
 export function seatLabels(seatsLabel: string | null): string[] {

@@ -10,10 +10,11 @@ import { IntlHelper } from '../../utils/intl_helper';
 import { AutoSizeText } from '../../utils/widgets/auto_size_text';
 import { IconTintContext } from '../../utils/widgets/icons/icon_tint';
 import { LocationIcon } from '../../utils/widgets/icons/location_icon';
+import { PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
+
 import { BookingChips } from './booking_chips';
 import { BookingSeatsRow } from './booking_seats_row';
 import { bookingStateColour, bookingStateName } from './booking_state';
-import { PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
 
 const POSTER_HEIGHT = 150;
 const POSTER_WIDTH = (POSTER_HEIGHT * 2) / 3;

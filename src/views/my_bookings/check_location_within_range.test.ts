@@ -1,4 +1,5 @@
 import type { LocationAdapter, LocationPermission } from '../../platform/location';
+
 import { checkLocationWithinRange, distanceInMetres } from './check_location_within_range';
 
 const CINEMA = { latitude: 45.6521, longitude: 25.6102 };

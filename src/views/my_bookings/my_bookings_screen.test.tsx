@@ -3,18 +3,19 @@ import { StyleSheet } from 'react-native';
 
 import { Booking } from '../../app/models/booking';
 import { DateTime } from '../../app/models/date_time';
-import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
+import { LoginType } from '../../app/models/enums/login_type';
+import { LoginInfo } from '../../app/models/store/login_info';
 import { container } from '../../app/notifiers/container';
 import { putStoredLoginInfo } from '../../app/notifiers/stored_login_info';
-import { LoginInfo } from '../../app/models/store/login_info';
-import { LoginType } from '../../app/models/enums/login_type';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { requireStore } from '../../app/providers/store_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
+import { installBookingsHarness, sentTo } from '../../testing/harnesses/bookings_harness';
 import { IntlHelper } from '../../utils/intl_helper';
 import { ModalHost } from '../../utils/modal';
+
 import { BookingWidget } from './booking_widget';
 import { MyBookingsScreen } from './my_bookings_screen';
-import { installBookingsHarness, sentTo } from '../../testing/harnesses/bookings_harness';
 
 const harness = installBookingsHarness();
 

@@ -11,8 +11,8 @@ import {
   View,
 } from 'react-native';
 
+import { navigate } from '../../app/app_navigation';
 import type { Booking } from '../../app/models/booking';
-import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import type { NotifierContainer } from '../../app/notifiers/container';
 import {
   useNotifier,
@@ -20,11 +20,11 @@ import {
   useNotifierInstance,
 } from '../../app/notifiers/use_notifier';
 import { myBookingsProvider } from '../../app/providers/booking_provider';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import type { Registry } from '../../app/providers/registry';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
 import type { RouteScreenProps } from '../../app/route_screen_props';
-import { navigate } from '../../app/app_navigation';
 import { AppRouter } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
@@ -32,6 +32,7 @@ import { CinemaSelector } from '../../utils/widgets/cinema_selector';
 import { ErrorMessage } from '../../utils/widgets/error_message';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
+
 import { BookingWidget } from './booking_widget';
 
 /**

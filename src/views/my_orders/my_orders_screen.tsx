@@ -11,15 +11,15 @@ import {
   View,
 } from 'react-native';
 
+import { navigate } from '../../app/app_navigation';
 import type { Order } from '../../app/models/order';
-import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { myOrdersProvider } from '../../app/providers/order_provider';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
-import { navigate } from '../../app/app_navigation';
-import { AppRouter } from '../../app/router';
 import type { RouteScreenProps } from '../../app/route_screen_props';
+import { AppRouter } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { orderEvent, orderMovie, orderSeatLabels } from '../../utils/order_tile_data';
@@ -28,6 +28,7 @@ import { ErrorMessage } from '../../utils/widgets/error_message';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
+
 import { OrderItemWithoutTickets } from './order_item_without_tickets';
 
 function Page({ body }: { readonly body: ReactElement }): ReactElement {

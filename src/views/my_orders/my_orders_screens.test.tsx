@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor as waitForShort } from '@testing-librar
 import { AppRouter } from '../../app/router';
 import { setCalendarForTests, type CalendarEvent } from '../../platform/calendar';
 import { setFileShareForTests, type SharedFile } from '../../platform/file_share';
+import { ANA } from '../../testing/fixtures/accounts';
 import {
   expectFloatingMessage,
   installWishlistHarness,
@@ -13,7 +14,7 @@ import {
   sentFor,
   signIn,
 } from '../../testing/harnesses/wishlist_harness';
-import { ANA } from '../../testing/fixtures/accounts';
+
 import { MyOrdersRouteScreen } from './my_orders_screen';
 import { OrderDetailsRouteScreen } from './order_details_screen';
 

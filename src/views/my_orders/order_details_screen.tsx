@@ -6,26 +6,28 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { isJsonObject } from '../../app/models/json';
 import type { Order } from '../../app/models/order';
 import type { NotifierContainer } from '../../app/notifiers/container';
+import { useNotifierContainer } from '../../app/notifiers/use_notifier';
 import { apiServiceProvider } from '../../app/providers/api_service_provider';
 import { refundTimeoutProvider } from '../../app/providers/config_providers';
 import { orderProvider } from '../../app/providers/order_provider';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
-import type { AsyncValue } from '../../app/state/async_value';
 import { AppRouter, type OrderDetailsRouteArgs } from '../../app/router';
+import type { AsyncValue } from '../../app/state/async_value';
 import { colors, radii, textStyle } from '../../app/theme';
-import { useNotifierContainer } from '../../app/notifiers/use_notifier';
 import { calendar } from '../../platform/calendar';
 import { sharePdf as sharePdfFile } from '../../platform/file_share';
 import { QrCode } from '../../platform/qr_code';
-import { DateHelper } from '../../utils/date_helper';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
+import { DateHelper } from '../../utils/date_helper';
 import { IntlHelper } from '../../utils/intl_helper';
+import { Modal } from '../../utils/modal';
 import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { useOnce } from '../../utils/use_task';
-import { Modal } from '../../utils/modal';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { ErrorMessage } from '../../utils/widgets/error_message';
+import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { CountryFlag, flagOfCopyLanguage } from '../../utils/widgets/flags/country_flag';
 import { CalendarIcon } from '../../utils/widgets/icons/calendar_icon';
 import { GlassesIcon } from '../../utils/widgets/icons/glasses_icon';
@@ -33,9 +35,10 @@ import { IconTintContext } from '../../utils/widgets/icons/icon_tint';
 import { LocationIcon } from '../../utils/widgets/icons/location_icon';
 import { PersonCircleIcon } from '../../utils/widgets/icons/person_circle_icon';
 import { SeatIcon } from '../../utils/widgets/icons/seat_icon';
-import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
+import { ShareIcon } from '../../utils/widgets/icons/share_icon';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextButton } from '../../utils/widgets/text_button';
+
 import {
   commaParts,
   isRefundable,
@@ -43,8 +46,6 @@ import {
   orderCalendarEvent,
   productLines,
 } from './order_texts';
-import { ShareIcon } from '../../utils/widgets/icons/share_icon';
-import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 export interface OrderDetailsScreenProps {
   readonly code: string;

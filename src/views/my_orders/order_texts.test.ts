@@ -1,6 +1,7 @@
-import { buildOrder } from '../../testing/builders/order';
 import { DateTime } from '../../app/models/date_time';
 import { Order } from '../../app/models/order';
+import { buildOrder } from '../../testing/builders/order';
+
 import {
   commaParts,
   isRefundable,

@@ -8,12 +8,13 @@ import { Offer } from '../../app/models/offer';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { AppRouter } from '../../app/router';
 import { config } from '../../config';
-import { IntlHelper } from '../../utils/intl_helper';
 import {
   installAuthScreenHarness,
   routesBecome,
 } from '../../testing/harnesses/auth_screen_harness';
+import { IntlHelper } from '../../utils/intl_helper';
 import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
+
 import { OfferDetailsRouteScreen } from './offer_details_screen';
 
 // An ES-module-only dependency of the HTML renderer that jest's transform leaves out; the

@@ -2,18 +2,18 @@
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Offer } from '../../app/models/offer';
 import { navigate } from '../../app/app_navigation';
+import type { Offer } from '../../app/models/offer';
 import { AppRouter, type OfferDetailsRouteArgs } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { HtmlView } from '../../platform/html_view';
 import { IntlHelper } from '../../utils/intl_helper';
+import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
+import { pictureAddress, PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
-import { pictureAddress, PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
-import { useAppWindowDimensions } from '../../utils/widgets/app_column';
 
 const CONTENT_STYLE = { color: colors.white, fontSize: 16 } as const;
 

@@ -3,8 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AxiosHeaders, type AxiosAdapter } from 'axios';
 import type { ReactElement } from 'react';
 
-import { buildUser } from '../../testing/builders/user';
-import { ticketLine as buildTicketLine } from '../../testing/builders/shopping_list_item';
 import type { JsonObject } from '../../app/models/json';
 import { Movie } from '../../app/models/movie';
 import { EventParameters } from '../../app/models/params/event_parameters';
@@ -12,7 +10,6 @@ import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import { User } from '../../app/models/user';
 import type { AuthNotifier } from '../../app/notifiers/auth_notifier';
 import { container } from '../../app/notifiers/container';
-import { seatSelectionProvider } from '../../app/providers/seat_selection_provider';
 import { ShoppingListNotifier } from '../../app/notifiers/shopping_list_notifier';
 import {
   apiServiceProvider,
@@ -21,12 +18,12 @@ import {
 import { authProvider } from '../../app/providers/auth_provider';
 import { eventDetailsProvider } from '../../app/providers/catalogue_providers';
 import { createRegistry, type Registry } from '../../app/providers/registry';
+import { seatSelectionProvider } from '../../app/providers/seat_selection_provider';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { RegistryProvider, useSource } from '../../app/providers/use_source';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../app/router';
-import { IntlHelper } from '../../utils/intl_helper';
-import { Modal, ModalHost } from '../../utils/modal';
-import { PickSeatScreen, type PickSeatScreenProps } from './pick_seat_screen';
+import { ticketLine as buildTicketLine } from '../../testing/builders/shopping_list_item';
+import { buildUser } from '../../testing/builders/user';
 import {
   detailsJson,
   roomJson,
@@ -34,6 +31,10 @@ import {
   TEST_CINEMA_ID,
   TEST_EVENT_ID,
 } from '../../testing/fixtures/seat_rooms';
+import { IntlHelper } from '../../utils/intl_helper';
+import { Modal, ModalHost } from '../../utils/modal';
+
+import { PickSeatScreen, type PickSeatScreenProps } from './pick_seat_screen';
 import { SeatMapZoomView } from './widgets/seat_map_zoom_view';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

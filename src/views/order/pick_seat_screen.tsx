@@ -4,33 +4,34 @@ import { useContext, useState, type ReactElement } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { EventDetailsResponse } from '../../app/models/response/event_details_response';
+import { navigate } from '../../app/app_navigation';
 import { EventParameters } from '../../app/models/params/event_parameters';
+import type { EventDetailsResponse } from '../../app/models/response/event_details_response';
 import {
   SeatSelectionNotifier,
   type SeatSelectionSource,
 } from '../../app/notifiers/seat_selection_notifier';
 import { useNotifierContainer, useNotifierInstance } from '../../app/notifiers/use_notifier';
+import { eventDetailsProvider } from '../../app/providers/catalogue_providers';
 import {
   initSeatSelection,
   seatSelectionProvider,
 } from '../../app/providers/seat_selection_provider';
-import { eventDetailsProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
-import { navigate } from '../../app/app_navigation';
 import { AppRouter, type PickSeatRouteArgs } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { useRefreshAtEntry } from '../../utils/use_source_refresh';
+import { useStoredUser } from '../../utils/use_stored_user';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { ErrorMessage } from '../../utils/widgets/error_message';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextButton } from '../../utils/widgets/text_button';
-import { useStoredUser } from '../../utils/use_stored_user';
+
 import { CinemaRoomWidget } from './widgets/cinema_room_widget';
 
 export interface PickSeatScreenProps {

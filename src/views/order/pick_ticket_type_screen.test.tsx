@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
-import { ticketLine } from '../../testing/builders/shopping_list_item';
 import { EventParameters } from '../../app/models/params/event_parameters';
 import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import { container } from '../../app/notifiers/container';
@@ -10,19 +9,21 @@ import { glassesProductProvider } from '../../app/providers/config_providers';
 import { checkOrangeProvider } from '../../app/providers/points_providers';
 import { appRegistry } from '../../app/providers/registry';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
-import { IntlHelper } from '../../utils/intl_helper';
-import { ModalHost } from '../../utils/modal';
-import { ButtonAddRemove, type ButtonAddRemoveProps } from '../../utils/widgets/button_add_remove';
-import { PickTicketTypeScreen, priceInBani, productCostInBani } from './pick_ticket_type_screen';
+import { buildProduct } from '../../testing/builders/products';
+import { ticketLine } from '../../testing/builders/shopping_list_item';
+import { demoShowtime } from '../../testing/fixtures/demo_showtimes';
+import { putProductLine } from '../../testing/harnesses/cart_lines';
 import {
   cartLinesWhen,
   CINEMA_ID,
   installTicketTypeHarness,
   pickSeats,
 } from '../../testing/harnesses/ticket_type_harness';
-import { buildProduct } from '../../testing/builders/products';
-import { demoShowtime } from '../../testing/fixtures/demo_showtimes';
-import { putProductLine } from '../../testing/harnesses/cart_lines';
+import { IntlHelper } from '../../utils/intl_helper';
+import { ModalHost } from '../../utils/modal';
+import { ButtonAddRemove, type ButtonAddRemoveProps } from '../../utils/widgets/button_add_remove';
+
+import { PickTicketTypeScreen, priceInBani, productCostInBani } from './pick_ticket_type_screen';
 
 const harness = installTicketTypeHarness();
 

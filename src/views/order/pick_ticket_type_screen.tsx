@@ -5,12 +5,12 @@ import { useContext, useEffect, useRef, useState, type ReactElement } from 'reac
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { pushProductsTab } from '../../app/app_navigation';
 import type { Event } from '../../app/models/event';
 import type { Fee } from '../../app/models/fee';
 import type { Movie } from '../../app/models/movie';
 import { EventParameters } from '../../app/models/params/event_parameters';
 import { ShoppingListItem } from '../../app/models/store/shopping_list_item';
-import { seatSelectionProvider } from '../../app/providers/seat_selection_provider';
 import {
   useNotifierContainer,
   useNotifierInstance,
@@ -20,19 +20,19 @@ import { eventFeesProvider } from '../../app/providers/catalogue_providers';
 import { glassesProductProvider } from '../../app/providers/config_providers';
 import { checkOrangeProvider } from '../../app/providers/points_providers';
 import { stateData } from '../../app/providers/registry';
+import { seatSelectionProvider } from '../../app/providers/seat_selection_provider';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { useRegistry, useSource } from '../../app/providers/use_source';
-import { pushProductsTab } from '../../app/app_navigation';
 import type { PickTicketRouteArgs } from '../../app/router';
 import { colors, radii, textStyle } from '../../app/theme';
 import { cartLinesOf } from '../../utils/cart_summary';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { DateHelper } from '../../utils/date_helper';
 import { IntlHelper } from '../../utils/intl_helper';
-import { useIsMounted } from '../../utils/use_is_mounted';
-import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { Modal } from '../../utils/modal';
 import { formatBani, leiToBani } from '../../utils/money';
+import { useIsMounted } from '../../utils/use_is_mounted';
+import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
 import { Button } from '../../utils/widgets/button';
 import { DottedLine } from '../../utils/widgets/dotted_line';
 import { ErrorMessage } from '../../utils/widgets/error_message';
@@ -42,6 +42,7 @@ import { TicketIcon } from '../../utils/widgets/icons/ticket_icon';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextButton } from '../../utils/widgets/text_button';
 import { useTextEditingController } from '../../utils/widgets/text_editing_controller';
+
 import { check3D } from './widgets/check_3d';
 import { FeeRow } from './widgets/fee_row';
 import { modalOrange } from './widgets/modal_orange';

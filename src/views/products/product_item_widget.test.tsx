@@ -2,15 +2,16 @@
 // the store on SQLite: counts, "+" and "-", the options dialog of menus and the remove dialog.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { buildProduct } from '../../testing/builders/products';
 import { depositFlagCount, ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import { container } from '../../app/notifiers/container';
 import { productsProvider } from '../../app/providers/catalogue_providers';
 import { appRegistry } from '../../app/providers/registry';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
-import { IntlHelper } from '../../utils/intl_helper';
-import { cartCountOf } from './product_item_widget';
+import { buildProduct } from '../../testing/builders/products';
 import { installProductsHarness, storedLines } from '../../testing/harnesses/products_harness';
+import { IntlHelper } from '../../utils/intl_helper';
+
+import { cartCountOf } from './product_item_widget';
 
 jest.mock('../../app/route_screens', () =>
   jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),

@@ -6,15 +6,15 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import type { Products } from '../../app/models/products';
 import type { ShoppingListItem } from '../../app/models/store/shopping_list_item';
 import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
-import { failureTextOf } from '../../app/providers/source_failure';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
+import { failureTextOf } from '../../app/providers/source_failure';
 import { colors, radii, textStyle } from '../../app/theme';
 import { ButtonAddRemove } from '../../utils/widgets/button_add_remove';
 import { ErrorMessage } from '../../utils/widgets/error_message';
+import { PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
 import { addToCart } from '../cart/widgets/add_to_cart';
 import { chooseOptions } from '../cart/widgets/choose_options';
 import { removeItem } from '../cart/widgets/remove_item';
-import { PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
 
 export interface ProductItemWidgetProps {
   readonly product: Products;

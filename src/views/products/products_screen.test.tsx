@@ -3,14 +3,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigatorKey } from '../../app/navigation';
-import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { container } from '../../app/notifiers/container';
 import { productsProvider } from '../../app/providers/catalogue_providers';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { appRegistry } from '../../app/providers/registry';
 import { AppRouter } from '../../app/router';
 import type { ArrivedRequest, ScriptedAnswer } from '../../testing/backends/loopback_server';
-import { IntlHelper } from '../../utils/intl_helper';
 import { installProductsHarness, stackRoutes } from '../../testing/harnesses/products_harness';
+import { IntlHelper } from '../../utils/intl_helper';
 
 jest.mock('../../app/route_screens', () =>
   jest.requireActual('../../testing/stand_ins/placeholder_route_screens'),

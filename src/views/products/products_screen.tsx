@@ -13,11 +13,11 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
+import { navigate, RefuseBackToMoviesTab } from '../../app/app_navigation';
 import type { Products } from '../../app/models/products';
 import { productsProvider } from '../../app/providers/catalogue_providers';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useSource } from '../../app/providers/use_source';
-import { navigate, RefuseBackToMoviesTab } from '../../app/app_navigation';
 import { AppRouter } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
@@ -28,6 +28,7 @@ import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextBox } from '../../utils/widgets/text_box';
 import { useTextEditingController } from '../../utils/widgets/text_editing_controller';
+
 import { ProductItemWidget } from './product_item_widget';
 
 export interface ProductsScreenProps {

@@ -11,12 +11,13 @@ import { resetAppRegistry } from '../../app/providers/registry';
 import { RegistryProvider } from '../../app/providers/use_source';
 import type { RouteScreenProps } from '../../app/route_screen_props';
 import { AppRouter } from '../../app/router';
-import { startTestBackend, type TestBackend } from '../../testing/harnesses/container_wiring';
-import { DEMO_NOW, REAL_TIMERS } from '../../testing/pinned_clock';
 import type { LoopbackServer, ScriptedAnswer } from '../../testing/backends/loopback_server';
-import { IntlHelper } from '../../utils/intl_helper';
-import { ProgramScreen } from './program_screen';
+import { startTestBackend, type TestBackend } from '../../testing/harnesses/container_wiring';
 import { connectClient } from '../../testing/harnesses/program_harness';
+import { DEMO_NOW, REAL_TIMERS } from '../../testing/pinned_clock';
+import { IntlHelper } from '../../utils/intl_helper';
+
+import { ProgramScreen } from './program_screen';
 
 // The demo backend and the phone share the pinned clock: Monday 15 June 2026, 12:00.
 let backend: LoopbackServer | undefined;

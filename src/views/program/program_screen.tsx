@@ -3,16 +3,17 @@
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
+import { useBackToMoviesTab } from '../../app/app_navigation';
 import type { NotifierContainer } from '../../app/notifiers/container';
 import { type ProgramFiltersNotifier } from '../../app/notifiers/program_filters_notifier';
-import { programFiltersProvider } from '../../app/providers/program_filters_provider';
 import {
   useNotifier,
   useNotifierContainer,
   useNotifierInstance,
 } from '../../app/notifiers/use_notifier';
 import { eventDatesProvider } from '../../app/providers/catalogue_providers';
+import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
+import { programFiltersProvider } from '../../app/providers/program_filters_provider';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
 import { colors, radii, textStyle } from '../../app/theme';
@@ -26,7 +27,7 @@ import {
   SelectorRowButton,
   SelectorRowSelectionBehaviorStrategy,
 } from '../../utils/widgets/selector_row';
-import { useBackToMoviesTab } from '../../app/app_navigation';
+
 import { FilteredEventsWidget } from './widgets/filtered_events_widget';
 import { FiltersWidget } from './widgets/filters_widget';
 import { SmallCircularProgressIndicator } from './widgets/small_circular_progress_indicator';

@@ -3,7 +3,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { buildUser } from '../../testing/builders/user';
 import { SEED_PASSWORD } from '../../../demo-backend/seed';
 import { AppNavigator } from '../../app/app_navigator';
 import { UserInfo } from '../../app/models/store/user_info';
@@ -14,13 +13,15 @@ import { requireStore } from '../../app/providers/store_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { AppRouter } from '../../app/router';
 import { useScriptedApi, type ScriptedAnswer } from '../../testing/backends/scripted_api';
-import { IntlHelper } from '../../utils/intl_helper';
-import { Modal, ModalHost } from '../../utils/modal';
+import { buildUser } from '../../testing/builders/user';
 import {
   installAuthScreenHarness,
   routesBecome,
 } from '../../testing/harnesses/auth_screen_harness';
+import { IntlHelper } from '../../utils/intl_helper';
+import { Modal, ModalHost } from '../../utils/modal';
 import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
+
 import { ServicesRouteScreen, ServicesScreen } from './services_screen';
 
 jest.mock('../../app/route_screens', () =>

@@ -21,25 +21,26 @@ import { contactUsProvider } from '../../app/providers/contact_us_provider';
 import type { SourceState } from '../../app/providers/registry';
 import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
-import { AppRouter } from '../../app/router';
 import type { RouteScreenProps } from '../../app/route_screen_props';
+import { AppRouter } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { useIsMounted } from '../../utils/use_is_mounted';
+import { useStoredUser } from '../../utils/use_stored_user';
 import { Validators } from '../../utils/validators';
 import { Button } from '../../utils/widgets/button';
 import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
 import { Form, useFormKey } from '../../utils/widgets/form';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextBox, type TextBoxAutofill } from '../../utils/widgets/text_box';
+import { TextButton } from '../../utils/widgets/text_button';
 import {
   useTextEditingController,
   type TextEditingController,
 } from '../../utils/widgets/text_editing_controller';
-import { TextButton } from '../../utils/widgets/text_button';
 import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
-import { useStoredUser } from '../../utils/use_stored_user';
+
 import { ServiceWidget } from './service_widget';
 
 /** Closes this page's own route, if it is still open; outside a navigator the top route. */

@@ -6,24 +6,25 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect, type ReactElement } from 'react';
 
 import { SEED_PASSWORD } from '../../../demo-backend/seed';
+import { AppNavigator } from '../../app/app_navigator';
 import { Language } from '../../app/models/enums/language';
 import { navigatorKey } from '../../app/navigation';
 import { container } from '../../app/notifiers/container';
 import { authProvider } from '../../app/providers/auth_provider';
 import { RegistryProvider } from '../../app/providers/use_source';
-import { AppNavigator } from '../../app/app_navigator';
-import { AppRouter } from '../../app/router';
 import type { RouteScreens } from '../../app/route_screens';
+import { AppRouter } from '../../app/router';
+import { setAppPackageInfoForTests } from '../../platform/app_package_info';
 import { setGoogleSignInForTests } from '../../platform/google_sign_in';
-import { IntlHelper } from '../../utils/intl_helper';
-import { Modal, ModalHost } from '../../utils/modal';
 import {
   installAuthScreenHarness,
   routeNames,
   routesBecome,
 } from '../../testing/harnesses/auth_screen_harness';
+import { IntlHelper } from '../../utils/intl_helper';
+import { Modal, ModalHost } from '../../utils/modal';
 import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
-import { setAppPackageInfoForTests } from '../../platform/app_package_info';
+
 import { findLanguageByCode, UserScreen } from './user_screen';
 
 jest.mock('../../app/route_screens', () =>

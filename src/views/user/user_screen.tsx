@@ -4,6 +4,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { navigate, useBackToMoviesTab } from '../../app/app_navigation';
 import { Language } from '../../app/models/enums/language';
 import { LoginType } from '../../app/models/enums/login_type';
 import type { UserInfoWithLoginType } from '../../app/models/unions/user_info_with_login_type';
@@ -11,9 +12,10 @@ import type { User } from '../../app/models/user';
 import type { AuthNotifier } from '../../app/notifiers/auth_notifier';
 import { useNotifier, useNotifierInstance } from '../../app/notifiers/use_notifier';
 import { authProvider } from '../../app/providers/auth_provider';
-import type { AsyncValue } from '../../app/state/async_value';
 import { AppRouter } from '../../app/router';
+import type { AsyncValue } from '../../app/state/async_value';
 import { colors, spacing, textStyle } from '../../app/theme';
+import { appPackageInfo } from '../../platform/app_package_info';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
@@ -21,8 +23,7 @@ import { useRestartableOnce } from '../../utils/use_task';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { PlainStatusPage } from '../../utils/widgets/plain_status_page';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import { appPackageInfo } from '../../platform/app_package_info';
-import { navigate, useBackToMoviesTab } from '../../app/app_navigation';
+
 import { AccountMenu, type AccountMenuSection } from './widgets/account_menu';
 import { LanguageDropdown } from './widgets/language_dropdown';
 

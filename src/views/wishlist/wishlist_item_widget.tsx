@@ -7,8 +7,9 @@ import { colors, textStyle } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { AutoSizeText } from '../../utils/widgets/auto_size_text';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
-import { DeleteForeverIcon } from './delete_forever_icon';
 import { PictureOrPlaceholder } from '../../utils/widgets/placeholder_picture';
+
+import { DeleteForeverIcon } from './delete_forever_icon';
 
 export interface WishlistItemWidgetProps {
   readonly movie: Movie;

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MovieDetailsIntent } from '../../app/movie_details_intent';
 import { AppRouter } from '../../app/router';
+import { ANA } from '../../testing/fixtures/accounts';
 import { movieJson } from '../../testing/harnesses/movies_harness';
 import {
   expectFloatingMessage,
@@ -15,7 +16,7 @@ import {
   signIn,
   topArgs,
 } from '../../testing/harnesses/wishlist_harness';
-import { ANA } from '../../testing/fixtures/accounts';
+
 import { WishlistRouteScreen } from './wishlist_screen';
 
 const LIST = '/user/getWishlist';

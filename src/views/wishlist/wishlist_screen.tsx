@@ -12,14 +12,15 @@ import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
 import type { RouteScreenProps } from '../../app/route_screen_props';
 import { colors, textStyle } from '../../app/theme';
+import { changeWishlist } from '../../utils/change_wishlist';
 import { IntlHelper } from '../../utils/intl_helper';
+import { openWishlistMovie } from '../../utils/open_wishlist_movie';
 import { CinemaSelector } from '../../utils/widgets/cinema_selector';
 import { ErrorMessage } from '../../utils/widgets/error_message';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { InfoIcon } from '../../utils/widgets/icons/info_icon';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import { changeWishlist } from '../../utils/change_wishlist';
-import { openWishlistMovie } from '../../utils/open_wishlist_movie';
+
 import { WishlistItemWidget } from './wishlist_item_widget';
 
 const NO_MOVIES: readonly Movie[] = [];

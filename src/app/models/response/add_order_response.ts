@@ -1,4 +1,5 @@
 import { JsonObject, readInt, readText } from '../json';
+
 import { GenericResponse } from './generic_response';
 
 export class AddOrderResponse extends GenericResponse {

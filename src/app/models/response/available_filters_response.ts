@@ -1,4 +1,5 @@
 import { JsonObject, readRequiredTexts } from '../json';
+
 import { GenericResponse } from './generic_response';
 
 /** The daily program's filter options, in the backend's order. */

@@ -1,5 +1,6 @@
 import { Booking } from '../booking';
 import { JsonObject, readRecords } from '../json';
+
 import { GenericResponse } from './generic_response';
 
 export class BookingsResponse extends GenericResponse {

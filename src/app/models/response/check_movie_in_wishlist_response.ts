@@ -1,4 +1,5 @@
 import { JsonObject, readRequiredBool } from '../json';
+
 import { GenericResponse } from './generic_response';
 
 export class CheckMovieInWishlistResponse extends GenericResponse {

@@ -4,6 +4,7 @@ import { Fee } from '../fee';
 import { JsonObject, readRecord, readRequiredRecord, readRequiredRecords } from '../json';
 import { Movie } from '../movie';
 import { Room } from '../room';
+
 import { GenericResponse } from './generic_response';
 
 /** Everything the seat-picking and ticket-type steps need about one showtime. */

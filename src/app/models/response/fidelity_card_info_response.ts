@@ -1,5 +1,6 @@
 import { FidelityCardInfo } from '../fidelity_card_info';
 import { JsonObject, readFraction, readInt, readRecord } from '../json';
+
 import { GenericResponse } from './generic_response';
 
 export class FidelityCardInfoResponse extends GenericResponse {

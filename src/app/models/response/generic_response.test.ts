@@ -1,4 +1,5 @@
 import { JsonDecodeError, JsonObject, readText } from '../json';
+
 import { GenericResponse } from './generic_response';
 
 describe('GenericResponse.fromJson', () => {

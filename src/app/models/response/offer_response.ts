@@ -1,5 +1,6 @@
 import { JsonObject, readRecord } from '../json';
 import { Offer } from '../offer';
+
 import { GenericResponse } from './generic_response';
 
 export class OfferResponse extends GenericResponse {

@@ -1,5 +1,6 @@
 import { JsonObject, readRecord } from '../json';
 import { Order } from '../order';
+
 import { GenericResponse } from './generic_response';
 
 export class OrderByCodeResponse extends GenericResponse {

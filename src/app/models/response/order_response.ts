@@ -1,5 +1,6 @@
 import { JsonObject, readRecords } from '../json';
 import { Order } from '../order';
+
 import { GenericResponse } from './generic_response';
 
 export class OrderResponse extends GenericResponse {

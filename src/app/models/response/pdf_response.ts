@@ -1,4 +1,5 @@
 import { JsonObject, readText } from '../json';
+
 import { GenericResponse } from './generic_response';
 
 export class PdfResponse extends GenericResponse {

@@ -1,5 +1,6 @@
 import { JsonObject, readRecords } from '../json';
 import { Service } from '../service';
+
 import { GenericResponse } from './generic_response';
 
 export class ServiceResponse extends GenericResponse {

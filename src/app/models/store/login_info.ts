@@ -1,8 +1,9 @@
 // The stored sign-in record (one record, id 0). The password and the access token live in the
 // device's protected storage: this record's bytes never carry them.
 import { LoginType } from '../enums/login_type';
-import { RecordReader } from './record_reader';
+
 import { EmbeddedOffsets, OffsetTable, staticSizeOf, unknownPropertyError } from './record_layout';
+import { RecordReader } from './record_reader';
 import { estimateString, RecordWriter } from './record_writer';
 import {
   attachCollectionRecord,

@@ -1,8 +1,9 @@
 // Stored byte form of the embedded Movie (the showtime's film inside a ticket line). Its texts
 // that always hold a value read back as "" when missing, its id and length as the null long.
 import { Movie } from '../movie';
-import { RecordReader } from './record_reader';
+
 import { EmbeddedOffsets, OffsetTable, staticSizeOf, unknownPropertyError } from './record_layout';
+import { RecordReader } from './record_reader';
 import { estimateString, RecordWriter } from './record_writer';
 
 export function _movieEstimateSize(

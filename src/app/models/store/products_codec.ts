@@ -1,7 +1,8 @@
 // Stored byte form of the embedded Products (the product inside a product or menu line).
 import { Products } from '../products';
-import { RecordReader } from './record_reader';
+
 import { EmbeddedOffsets, OffsetTable, staticSizeOf, unknownPropertyError } from './record_layout';
+import { RecordReader } from './record_reader';
 import { estimateString, RecordWriter } from './record_writer';
 
 export function _productsEstimateSize(

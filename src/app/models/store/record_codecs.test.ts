@@ -2,6 +2,7 @@ import { LoginType } from '../enums/login_type';
 import { Movie } from '../movie';
 import { Products } from '../products';
 import { User } from '../user';
+
 import {
   _loginInfoDeserialize,
   _loginInfoDeserializeProp,
@@ -15,8 +16,8 @@ import {
   _productsEstimateSize,
   _productsSerialize,
 } from './products_codec';
-import { RecordReader } from './record_reader';
 import { EmbeddedOffsets, NULL_LONG, OffsetTable, RecordFormatError } from './record_layout';
+import { RecordReader } from './record_reader';
 import { encodeRecord, RecordWriter, Serializer } from './record_writer';
 import {
   _shoppingListItemDeserialize,

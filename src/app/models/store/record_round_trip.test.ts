@@ -6,6 +6,7 @@ import { LoginType } from '../enums/login_type';
 import { Movie } from '../movie';
 import { Products } from '../products';
 import { User } from '../user';
+
 import {
   _loginInfoDeserialize,
   _loginInfoDeserializeProp,
@@ -25,8 +26,8 @@ import {
   _productsEstimateSize,
   _productsSerialize,
 } from './products_codec';
-import { Deserializer, RecordReader } from './record_reader';
 import { EmbeddedOffsets, OffsetTable } from './record_layout';
+import { Deserializer, RecordReader } from './record_reader';
 import { RecordWriter, Serializer } from './record_writer';
 import {
   _shoppingListItemDeserialize,

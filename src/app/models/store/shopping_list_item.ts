@@ -2,10 +2,11 @@
 import { Fee } from '../fee';
 import { Movie } from '../movie';
 import { Products } from '../products';
+
 import { _movieDeserialize, _movieEstimateSize, _movieSerialize } from './movie_codec';
 import { _productsDeserialize, _productsEstimateSize, _productsSerialize } from './products_codec';
-import { RecordReader } from './record_reader';
 import { EmbeddedOffsets, OffsetTable, staticSizeOf, unknownPropertyError } from './record_layout';
+import { RecordReader } from './record_reader';
 import { estimateString, estimateStringList, RecordWriter } from './record_writer';
 import {
   attachCollectionRecord,

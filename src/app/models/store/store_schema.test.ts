@@ -1,6 +1,7 @@
 import { Movie } from '../movie';
 import { Products } from '../products';
 import { User } from '../user';
+
 import { LoginInfo } from './login_info';
 import { SLOT_WIDTH } from './record_layout';
 import { ShoppingListItem } from './shopping_list_item';

@@ -1,7 +1,8 @@
 // The stored profile record (one record, id 0), holding the signed-in user's profile.
 import { User } from '../user';
-import { RecordReader } from './record_reader';
+
 import { EmbeddedOffsets, OffsetTable, staticSizeOf, unknownPropertyError } from './record_layout';
+import { RecordReader } from './record_reader';
 import { RecordWriter } from './record_writer';
 import {
   attachCollectionRecord,

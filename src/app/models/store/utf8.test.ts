@@ -1,4 +1,5 @@
 import { seededRandom } from '../../../../demo-backend/seeded_random';
+
 import { InvalidUtf8Error, utf8Decode, utf8Encode, utf8Length } from './utf8';
 
 const strict = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });

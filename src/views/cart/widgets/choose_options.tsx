@@ -11,6 +11,7 @@ import { IntlHelper } from '../../../utils/intl_helper';
 import { Modal } from '../../../utils/modal';
 import { DropdownButton, type DropdownItem } from '../../../utils/widgets/dropdown_button';
 import { TextButton } from '../../../utils/widgets/text_button';
+
 import { addToCart } from './add_to_cart';
 import {
   fixedMenuTexts,

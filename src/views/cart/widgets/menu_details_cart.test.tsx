@@ -1,6 +1,7 @@
 import { render, screen, within } from '@testing-library/react-native';
 
 import { IntlHelper } from '../../../utils/intl_helper';
+
 import { MenuDetailsCart } from './menu_details_cart';
 
 beforeAll(async () => {

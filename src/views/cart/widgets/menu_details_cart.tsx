@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, textStyle } from '../../../app/theme';
 import { IntlHelper } from '../../../utils/intl_helper';
+
 import { menuSelectionDisplayText } from './menu_selection';
 
 export interface MenuDetailsCartProps {

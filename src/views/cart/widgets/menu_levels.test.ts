@@ -1,5 +1,6 @@
-import { buildProduct } from '../../../testing/builders/products';
 import { Products } from '../../../app/models/products';
+import { buildProduct } from '../../../testing/builders/products';
+
 import {
   fixedMenuTexts,
   levelOptions,

@@ -3,6 +3,7 @@
 import type { Products } from '../../../app/models/products';
 import type { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
 import type { ShoppingListNotifier } from '../../../app/notifiers/shopping_list_notifier';
+
 import { removeUnit, showOptionsModalRemove } from './show_options_modal_remove';
 
 /**

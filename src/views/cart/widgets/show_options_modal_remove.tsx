@@ -9,6 +9,7 @@ import { IntlHelper } from '../../../utils/intl_helper';
 import { Modal } from '../../../utils/modal';
 import { ButtonAddRemove } from '../../../utils/widgets/button_add_remove';
 import { TextButton } from '../../../utils/widgets/text_button';
+
 import { menuSelectionDisplayText } from './menu_selection';
 
 function logFailure(error: unknown): void {

@@ -7,6 +7,7 @@ import {
   type AppUpdateAdapter,
   type AppUpdateInfo,
 } from '../../../platform/app_update';
+
 import {
   englishUpdatePromptMessages,
   UPDATE_PROMPT_INTERVAL_MS,

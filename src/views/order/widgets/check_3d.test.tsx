@@ -1,19 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { buildMovie } from '../../../testing/builders/movie';
 import { Movie } from '../../../app/models/movie';
 import { container } from '../../../app/notifiers/container';
 import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
-import { IntlHelper } from '../../../utils/intl_helper';
-import { ModalHost } from '../../../utils/modal';
-import { check3D, GlassesCount } from './check_3d';
+import { buildMovie } from '../../../testing/builders/movie';
+import { buildProduct } from '../../../testing/builders/products';
+import { putProductLine } from '../../../testing/harnesses/cart_lines';
 import {
   cartLinesWhen,
   CINEMA_ID,
   installTicketTypeHarness,
 } from '../../../testing/harnesses/ticket_type_harness';
-import { buildProduct } from '../../../testing/builders/products';
-import { putProductLine } from '../../../testing/harnesses/cart_lines';
+import { IntlHelper } from '../../../utils/intl_helper';
+import { ModalHost } from '../../../utils/modal';
+
+import { check3D, GlassesCount } from './check_3d';
 
 installTicketTypeHarness();
 

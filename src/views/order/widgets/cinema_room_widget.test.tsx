@@ -2,24 +2,25 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { ticketLine } from '../../../testing/builders/shopping_list_item';
 import { Room } from '../../../app/models/room';
 import { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
 import { container } from '../../../app/notifiers/container';
 import { SeatSelectionNotifier } from '../../../app/notifiers/seat_selection_notifier';
+import { ShoppingListNotifier } from '../../../app/notifiers/shopping_list_notifier';
 import {
   initSeatSelection,
   seatSelectionProvider,
 } from '../../../app/providers/seat_selection_provider';
-import { ShoppingListNotifier } from '../../../app/notifiers/shopping_list_notifier';
 import { shoppingListProvider } from '../../../app/providers/shopping_list_provider';
-import { IntlHelper } from '../../../utils/intl_helper';
+import { ticketLine } from '../../../testing/builders/shopping_list_item';
 import {
   roomJson,
   seatCentre,
   TEST_CINEMA_ID,
   TEST_EVENT_ID,
 } from '../../../testing/fixtures/seat_rooms';
+import { IntlHelper } from '../../../utils/intl_helper';
+
 import { CinemaRoomWidget, SEAT_COLOURS } from './cinema_room_widget';
 import { SeatMapZoomView } from './seat_map_zoom_view';
 

@@ -16,8 +16,12 @@ import { useNotifierInstance } from '../../../app/notifiers/use_notifier';
 import { seatSelectionProvider } from '../../../app/providers/seat_selection_provider';
 import { colors, textStyle } from '../../../app/theme';
 import { IntlHelper } from '../../../utils/intl_helper';
+import { useAppWindowDimensions } from '../../../utils/widgets/app_column';
 import { SeatIcon } from '../../../utils/widgets/icons/seat_icon';
+
 import { CheckIcon } from './icons/check_icon';
+import { LabelRowCells, SeatRowCells, seatLooks, type SeatLooks } from './seat_cells';
+import { seatBoxStyle, SEAT_COLOURS, type SeatLook } from './seat_looks';
 import {
   cellAtPoint,
   LABEL_ZOOM,
@@ -25,11 +29,8 @@ import {
   seatMapGeometry,
   type SeatMapGeometry,
 } from './seat_map_geometry';
-import { LabelRowCells, SeatRowCells, seatLooks, type SeatLooks } from './seat_cells';
-import { seatBoxStyle, SEAT_COLOURS, type SeatLook } from './seat_looks';
 import { signalsOf } from './seat_map_signals';
 import { SeatMapZoomView } from './seat_map_zoom_view';
-import { useAppWindowDimensions } from '../../../utils/widgets/app_column';
 
 export { SEAT_COLOURS, seatLook, type SeatLook } from './seat_looks';
 

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-
 import type { ComponentType } from 'react';
 
-import { buildFee } from '../../../testing/builders/fee';
 import { Fee } from '../../../app/models/fee';
+import { buildFee } from '../../../testing/builders/fee';
 import {
   ButtonAddRemove,
   type ButtonAddRemoveProps,
 } from '../../../utils/widgets/button_add_remove';
+
 import { FeeRow } from './fee_row';
 
 function fee(): Fee {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { IntlHelper } from '../../../utils/intl_helper';
 import { Modal, ModalHost } from '../../../utils/modal';
 import { TextEditingController } from '../../../utils/widgets/text_editing_controller';
+
 import { modalOrange } from './modal_orange';
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { SeatInfo } from '../../../app/notifiers/seat_selection_notifier';
 import { colors, textStyle } from '../../../app/theme';
+
 import { seatBoxStyle, SEAT_COLOURS, type SeatLook } from './seat_looks';
 import { walkLabelRow, walkSeatRow } from './seat_row_walk';
 

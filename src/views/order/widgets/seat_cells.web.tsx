@@ -4,6 +4,7 @@ import { memo, type ReactElement } from 'react';
 
 import type { SeatInfo } from '../../../app/notifiers/seat_selection_notifier';
 import { colors, fontFamilyFor } from '../../../app/theme';
+
 import {
   SEAT_BAR_HEIGHT,
   SEAT_COLOURS,

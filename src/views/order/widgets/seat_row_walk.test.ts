@@ -1,4 +1,5 @@
 import { SeatInfo } from '../../../app/notifiers/seat_selection_notifier';
+
 import { walkLabelRow, walkSeatRow } from './seat_row_walk';
 
 const seat = (code: string, available: boolean, selected: boolean) =>

@@ -1,6 +1,7 @@
 // The walk over one row of the seat grid, shared by the phone's views and the browser's elements:
 // which cell is a gap, which a seat and in what look, which label shows.
 import type { SeatInfo } from '../../../app/notifiers/seat_selection_notifier';
+
 import { seatLook, type SeatLook } from './seat_looks';
 
 export interface SeatRowDraw<T> {

@@ -2,8 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EventExtended } from '../../../app/models/event_extended';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../../app/router';
-import { IntlHelper } from '../../../utils/intl_helper';
 import { REAL_TIMERS } from '../../../testing/pinned_clock';
+import { IntlHelper } from '../../../utils/intl_helper';
+
 import { EventTileWidget } from './event_tile_widget';
 
 jest.mock('../../../config', () => {

@@ -3,19 +3,19 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { navigate } from '../../../app/app_navigation';
 import { DateTime } from '../../../app/models/date_time';
 import type { EventExtended } from '../../../app/models/event_extended';
-import { navigate } from '../../../app/app_navigation';
 import { AppRouter } from '../../../app/router';
 import { colors, radii, textStyle } from '../../../app/theme';
 import { DateHelper } from '../../../utils/date_helper';
 import { IntlHelper } from '../../../utils/intl_helper';
+import { useAppWindowDimensions } from '../../../utils/widgets/app_column';
 import { Button, ButtonVariant } from '../../../utils/widgets/button';
 import { CountryFlag, flagOfCopyLanguage } from '../../../utils/widgets/flags/country_flag';
 import { GlassesIcon } from '../../../utils/widgets/icons/glasses_icon';
 import { TimeIcon } from '../../../utils/widgets/icons/time_icon';
 import { PictureOrPlaceholder } from '../../../utils/widgets/placeholder_picture';
-import { useAppWindowDimensions } from '../../../utils/widgets/app_column';
 
 export interface EventTileWidgetProps {
   event: EventExtended;

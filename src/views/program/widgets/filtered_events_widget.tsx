@@ -2,11 +2,12 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { programFiltersProvider } from '../../../app/providers/program_filters_provider';
 import { useNotifier, useNotifierInstance } from '../../../app/notifiers/use_notifier';
+import { programFiltersProvider } from '../../../app/providers/program_filters_provider';
 import { failureTextOf } from '../../../app/providers/source_failure';
 import { colors } from '../../../app/theme';
 import { ErrorMessage } from '../../../utils/widgets/error_message';
+
 import { EventTileWidget } from './event_tile_widget';
 
 function Spinner(): ReactElement {

@@ -7,8 +7,8 @@ import {
   type ProgramFilters,
   type ProgramFiltersNotifier,
 } from '../../../app/notifiers/program_filters_notifier';
-import { programFiltersProvider } from '../../../app/providers/program_filters_provider';
 import { useNotifier, useNotifierInstance } from '../../../app/notifiers/use_notifier';
+import { programFiltersProvider } from '../../../app/providers/program_filters_provider';
 import { failureTextOf } from '../../../app/providers/source_failure';
 import { colors, textStyle } from '../../../app/theme';
 import { IntlHelper } from '../../../utils/intl_helper';
@@ -18,6 +18,7 @@ import {
   SelectorRowButton,
   SelectorRowSelectionBehaviorStrategy,
 } from '../../../utils/widgets/selector_row';
+
 import { ExpandArrowIcon } from './expand_arrow_icon';
 import { SmallCircularProgressIndicator } from './small_circular_progress_indicator';
 
