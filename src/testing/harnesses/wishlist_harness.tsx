@@ -39,7 +39,7 @@ import { TEST_DEVICE } from '../fixtures/accounts';
 import { DEMO_NOW } from '../pinned_clock';
 
 import { connectContainer, selectCinemaInMemory } from './container_wiring';
-import { untilQuiet } from './settle';
+import { untilQuiet, untilSettled } from './settle';
 
 /** A request as it left the client: the path under the API root, its query and form fields. */
 export interface SentRequest {
@@ -187,6 +187,7 @@ export async function renderOver(
     open().catch(() => undefined);
   });
   await waitFor(() => expect(routeNames()).toEqual(expected), { timeout: 10000 });
+  await untilSettled();
 }
 
 export const openHome =
