@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { NavigationTestHooks } from '../src/testing/test_build/test_hooks_navigation';
 
 import { seedSignIn } from './support/seeded_sign_in';
-import { middleDayShowtime } from './support/showtimes';
+import { smallRoomShowtime } from './support/showtimes';
 
 type TestWindow = Window & { __cinemaTest: NavigationTestHooks };
 
@@ -101,7 +101,7 @@ test('Back from the payment view returns to the movies tab in place of the check
   page,
   request,
 }) => {
-  const showtime = await middleDayShowtime(request);
+  const showtime = await smallRoomShowtime(request, 'middle');
   await openSignedIn(page);
   await page.evaluate(
     ({ cinemaId, eventId }) =>

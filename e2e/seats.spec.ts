@@ -1,87 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import ro from '../assets/internationalization/ro.json';
 import type { NavigationTestHooks } from '../src/testing/test_build/test_hooks_navigation';
 
 import { seedSignIn } from './support/seeded_sign_in';
+import { smallRoomShowtime, type Showtime } from './support/showtimes';
 
 type TestWindow = Window & { __cinemaTest: NavigationTestHooks };
-
-interface SeatJson {
-  id_seat: number;
-  code: string;
-  row_no: number;
-  col_no: number;
-  is_valid: number;
-  is_available: number;
-}
-
-interface Showtime {
-  eventId: number;
-  cinemaId: number;
-  /** Valid seats, and those of them that are free. */
-  total: number;
-  available: number;
-  /** The first four seats of a row, all free: grid columns 0 to 3. */
-  row: [string, string, string, string];
-}
-
-const CINEMA_ID = 1;
-const SMALL_ROOM = 'Sala 1';
-
-async function getJson<T>(request: APIRequestContext, path: string): Promise<T> {
-  const response = await request.get(`${process.env.E2E_BACKEND_URL}/api/v1${path}`);
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as T;
-}
-
-/**
- * A showtime in the small room with a row whose first four seats are free: the latest one, or the
- * earliest, so that two tests that change seats never share a showtime.
- */
-async function smallRoomShowtime(
-  request: APIRequestContext,
-  which: 'latest' | 'earliest' = 'latest',
-): Promise<Showtime> {
-  const { dates } = await getJson<{ dates: { date: string }[] }>(
-    request,
-    `/event/getEventDates?cinemaId=${CINEMA_ID}`,
-  );
-  // Today's early showtimes may already be closed for booking and buying, so 'earliest' starts
-  // from tomorrow.
-  const days = which === 'latest' ? [...dates].reverse() : dates.slice(1);
-  for (const { date } of days) {
-    const { events } = await getJson<{ events: { id_event: number; room_name: string }[] }>(
-      request,
-      `/event/getEventsByDateFiltered?cinemaId=${CINEMA_ID}&date=${date}`,
-    );
-    const inRoom = events.filter((e) => e.room_name === SMALL_ROOM);
-    for (const event of which === 'latest' ? inRoom.reverse() : inRoom) {
-      const details = await getJson<{
-        room: { minCol: number; seats: Record<string, Record<string, SeatJson>> };
-      }>(request, `/event/getAllForEventById?eventId=${event.id_event}&cinemaId=${CINEMA_ID}`);
-      const seats = Object.values(details.room.seats).flatMap((row) => Object.values(row));
-      const valid = seats.filter((s) => s.is_valid === 1);
-      const free = (row: number, col: number) =>
-        valid.find(
-          (s) => s.row_no === row && s.col_no - details.room.minCol === col && s.is_available === 1,
-        );
-      for (const rowNo of [...new Set(valid.map((s) => s.row_no))]) {
-        const four = [0, 1, 2, 3].map((col) => free(rowNo, col));
-        if (four.every((s) => s !== undefined)) {
-          return {
-            eventId: event.id_event,
-            cinemaId: CINEMA_ID,
-            total: valid.length,
-            available: valid.filter((s) => s.is_available === 1).length,
-            row: four.map((s) => s!.code) as Showtime['row'],
-          };
-        }
-      }
-    }
-  }
-  throw new Error('No showtime of the small room has four free seats at a row start');
-}
 
 /** The cart as the app's store holds it. */
 function readCart(page: Page): Promise<string[]> {

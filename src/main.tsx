@@ -1,17 +1,17 @@
-// First: the store starts opening before the rest of the app's code is evaluated.
-import './app/open_store_first';
-
 import { registerRootComponent } from 'expo';
 
 import { ShellRoot, startFirstRouteWork } from './app/main_app';
 import { container } from './app/notifiers/container';
+import { sqlDriverFactoryProvider } from './app/providers/store_provider';
 import {
   registerBackgroundMessageHandler,
   registerBackgroundTapHandler,
   startUp,
 } from './app/start_up';
+import { expoSqlDriverFactory } from './app/store/sqlite_driver_expo';
 import { installTestHooks, testShellProps } from './testing/test_build/test_hooks';
 
+container.reset(sqlDriverFactoryProvider, expoSqlDriverFactory);
 installTestHooks();
 registerBackgroundMessageHandler();
 registerBackgroundTapHandler();
