@@ -6,7 +6,10 @@ export interface Showtime {
   /** Valid seats, and those of them that are free. */
   readonly total: number;
   readonly available: number;
-  /** The first four seats of a row, all free: grid columns 0 to 3. */
+  /**
+   * The first four seats of a row, all free: grid columns 0 to 3. Columns 4 and 5 are free too, so
+   * that taking columns 2 and 3 leaves no lone free seat, which the seat map refuses.
+   */
   readonly row: readonly [string, string, string, string];
 }
 
@@ -41,7 +44,7 @@ function daysInOrder<T>(dates: readonly T[], which: ShowtimeChoice): readonly T[
 
 export type ShowtimeChoice = 'latest' | 'earliest' | 'middle';
 
-/** A showtime of cinema 1's small room with a row whose first four seats are free. */
+/** A showtime of cinema 1's small room with a row whose first six seats are free. */
 export async function smallRoomShowtime(
   request: APIRequestContext,
   which: ShowtimeChoice = 'latest',
@@ -68,8 +71,9 @@ export async function smallRoomShowtime(
           (s) => s.row_no === rowNo && s.col_no - room.minCol === col && s.is_available === 1,
         );
       for (const rowNo of new Set(valid.map((s) => s.row_no))) {
-        const four = [0, 1, 2, 3].map((col) => free(rowNo, col));
-        if (four.every((s) => s !== undefined)) {
+        const six = [0, 1, 2, 3, 4, 5].map((col) => free(rowNo, col));
+        const four = six.slice(0, 4);
+        if (six.every((s) => s !== undefined)) {
           return {
             eventId: event.id_event,
             cinemaId: CINEMA_ID,
@@ -81,5 +85,5 @@ export async function smallRoomShowtime(
       }
     }
   }
-  throw new Error('No showtime of the small room has four free seats at a row start');
+  throw new Error('No showtime of the small room has six free seats at a row start');
 }
