@@ -123,11 +123,20 @@ async function coldLoad(
     await cdp.send('Network.enable');
     if (link) await cdp.send('Network.emulateNetworkConditions', link);
     const bytes = countBytes(context);
-    const started = Date.now();
-    await page.goto(url);
-    // A cold start: no stored sign-in, so the first route is the sign-in screen.
-    await page.getByTestId('login-email').waitFor({ state: 'visible', timeout: 60_000 });
-    const ms = Date.now() - started;
+    await page.goto(url, { waitUntil: 'commit' });
+    // A cold start: no stored sign-in, so the first route is the sign-in screen. The time is the
+    // page's own clock (from the navigation's start) at the first frame that shows the form, read
+    // at every frame: a locator's wait polls at growing intervals of up to half a second.
+    const shown = await page.waitForFunction(
+      () => {
+        const field = document.querySelector('[data-testid="login-email"]');
+        const box = field?.getBoundingClientRect();
+        return box !== undefined && box.width > 0 && box.height > 0 && performance.now();
+      },
+      undefined,
+      { polling: 'raf', timeout: 60_000 },
+    );
+    const ms = Math.round((await shown.jsonValue()) as number);
     // The sizes of the requests that finished before the form showed.
     await new Promise((resolve) => setTimeout(resolve, 50));
     return { ms, bytes: bytes() };

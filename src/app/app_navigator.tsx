@@ -11,6 +11,7 @@ import { LogBox } from 'react-native';
 
 import { FallbackRouteScreen } from '../views/fallback/fallback_route_screen';
 
+import { DrawnInSlices } from './drawn_in_slices';
 import { FreezeWhenCovered } from './freeze_when_covered';
 import { navigatorChanged, navigatorKey, navigatorReady } from './navigation';
 import { routeScreens, type RouteScreens } from './route_screens';
@@ -53,7 +54,9 @@ function TableRoute(props: TableRouteProps): ReactElement {
   return (
     <FreezeWhenCovered enabled={!LIVE_WHEN_COVERED.has(props.route.name)}>
       <ScreenErrorBoundary>
-        <RouteContent {...props} />
+        <DrawnInSlices>
+          <RouteContent {...props} />
+        </DrawnInSlices>
       </ScreenErrorBoundary>
     </FreezeWhenCovered>
   );

@@ -187,6 +187,35 @@ describe('automatic sign-in at start', () => {
     expect(h.logs).toContain('AUTOLOGIN FAILED: Exception: No saved login info');
   });
 
+  test('with nothing stored the store is not written', async () => {
+    const writes = jest.spyOn(h.store, 'writeTxn');
+    const checkpoints = jest.spyOn(h.store, 'checkpointLog');
+    await h.auth.autologin();
+    expect(stateOf(h.auth.state)).toEqual(SIGNED_OUT);
+    expect(writes).not.toHaveBeenCalled();
+    expect(checkpoints).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a profile', 'profile'],
+    ['a password and a token', 'secrets'],
+  ] as const)('%s left without a sign-in record is deleted at start', async (_case, left) => {
+    await h.auth.login(ANA, SEED_PASSWORD);
+    await storeSettled();
+    await h.store.writeTxn((txn) => txn.loginInfo.delete(0));
+    if (left === 'secrets') await h.store.writeTxn((txn) => txn.userInfo.delete(0));
+    else await h.secure.deleteItem(LOGIN_TOKEN_ENTRY);
+    const checkpoints = jest.spyOn(h.store, 'checkpointLog');
+
+    const fresh = new AuthNotifier(h.api, h.container);
+    await fresh.autologin();
+    expect(stateOf(fresh.state)).toEqual(SIGNED_OUT);
+    await nothingStored();
+    // The log is emptied after a deleted profile, so its bytes leave the files.
+    expect(checkpoints).toHaveBeenCalledTimes(left === 'profile' ? 1 : 0);
+    if (left === 'profile') expect(storeFiles(h)).not.toContain(ANA);
+  });
+
   test.each([
     ['the right password', SEED_PASSWORD, SIGNED_IN],
     ['a password changed elsewhere', 'old-password', 'invalid_login'],

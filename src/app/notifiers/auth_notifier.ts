@@ -152,9 +152,12 @@ export class AuthNotifier extends Notifier<AuthState> {
           // records.
           await deleteStoredSecrets(this.platform.secureStorage());
           await this.deleteRecords();
-        } else if (found.readable) {
+        } else if (found.recordStored) {
           // A half record (protected storage lost, a browser reload) is of no use to anyone.
           await this.deleteRecords();
+        } else if (found.readable) {
+          // No record (a first start): only what may be left beside it goes.
+          await this.deleteLeftovers();
         }
         this.setState(AuthState.unauthenticated());
         return;
@@ -484,24 +487,28 @@ export class AuthNotifier extends Notifier<AuthState> {
   /**
    * The complete record, or null with `readable` telling whether the store and the protected
    * storage could be read (and so whether what is there is known to be incomplete), and
-   * `recordUnreadable` whether the store holds a record that cannot be read.
+   * `recordStored` whether the store holds the record at all, and `recordUnreadable` whether the
+   * store holds a record that cannot be read.
    */
   private async findLoginInfo(): Promise<{
     info: CompleteLoginInfo | null;
     readable: boolean;
+    recordStored: boolean;
     recordUnreadable: boolean;
   }> {
     let readable = false;
+    let recordStored = false;
     try {
       const store = requireStore(this.container);
       const info = await readStoredLoginInfo(store, this.platform.secureStorage());
       readable = true;
+      recordStored = info !== null;
       if (!isCompleteLoginInfo(info)) throw new AppException('No saved login info');
-      return { info, readable, recordUnreadable: false };
+      return { info, readable, recordStored, recordUnreadable: false };
     } catch (error) {
       console.log(`AUTOLOGIN FAILED: ${describe(error)}`);
       const recordUnreadable = error instanceof UnreadableLoginRecordError;
-      return { info: null, readable, recordUnreadable };
+      return { info: null, readable, recordStored, recordUnreadable };
     }
   }
 
@@ -522,6 +529,18 @@ export class AuthNotifier extends Notifier<AuthState> {
   private async deleteRecords(): Promise<void> {
     const store = requireStore(this.container);
     await deleteStoredLoginInfo(store, this.platform.secureStorage());
+    await store.writeTxn((txn) => txn.userInfo.delete(SINGLE_RECORD_ID));
+    await emptyStoreLog(store);
+  }
+
+  /**
+   * With no sign-in record stored: deletes secrets and a profile that outlived it. The store is
+   * written (and its log emptied) only when there is a profile, so a first start writes nothing.
+   */
+  private async deleteLeftovers(): Promise<void> {
+    const store = requireStore(this.container);
+    await deleteStoredSecrets(this.platform.secureStorage());
+    if ((await store.userInfo.get(SINGLE_RECORD_ID)) === null) return;
     await store.writeTxn((txn) => txn.userInfo.delete(SINGLE_RECORD_ID));
     await emptyStoreLog(store);
   }

@@ -8,7 +8,7 @@ import { LoginType } from '../models/enums/login_type';
 import { Movie } from '../models/movie';
 import { LoginInfo } from '../models/store/login_info';
 import { ShoppingListItem } from '../models/store/shopping_list_item';
-import { AUTO_INCREMENT_ID } from '../models/store/store_schema';
+import { AUTO_INCREMENT_ID, STORE_SETTINGS } from '../models/store/store_schema';
 import { UserInfo } from '../models/store/user_info';
 import { User } from '../models/user';
 
@@ -64,6 +64,23 @@ describe('opening', () => {
     } finally {
       await raw.close();
     }
+  });
+
+  it("sets its connection's durability, deletion and size rules", async () => {
+    await store.close();
+    let connection: ReturnType<typeof openNodeSqlDriver> | null = null;
+    store = await openStore(async (name) => {
+      connection = openNodeSqlDriver(path.join(directory, `${name}.db`));
+      return connection;
+    });
+    const pragma = (name: string) => connection!.get(`PRAGMA ${name}`);
+    expect(await pragma('secure_delete')).toEqual({ secure_delete: 1 });
+    // NORMAL is 1: in WAL mode a commit is durable once the log is synced at checkpoints.
+    expect(await pragma('synchronous')).toEqual({ synchronous: 1 });
+    const { page_size: pageSize } = (await pragma('page_size')) as { page_size: number };
+    expect(await pragma('max_page_count')).toEqual({
+      max_page_count: Math.floor((STORE_SETTINGS.maxSizeMiB * 1024 * 1024) / pageSize),
+    });
   });
 
   it('checkpointLog empties the write-ahead log; deleted records are overwritten', async () => {

@@ -116,14 +116,13 @@ export async function openStore(
   const db = new SqlDatabase(driver);
   try {
     await configure(db);
-    await db.transaction(async (sql) => {
-      for (const type of COLLECTION_SCHEMAS) {
-        await sql.exec(
-          `CREATE TABLE IF NOT EXISTS "${type.name}" ` +
-            '(id INTEGER PRIMARY KEY AUTOINCREMENT, data BLOB NOT NULL)',
-        );
-      }
-    });
+    // One statement list: on the web every call is a round trip to the database worker.
+    const tables = COLLECTION_SCHEMAS.map(
+      (type) =>
+        `CREATE TABLE IF NOT EXISTS "${type.name}" ` +
+        '(id INTEGER PRIMARY KEY AUTOINCREMENT, data BLOB NOT NULL);',
+    ).join('\n');
+    await db.transaction((sql) => sql.exec(tables));
   } catch (error) {
     await db.close().catch(() => undefined);
     throw error;
@@ -133,15 +132,14 @@ export async function openStore(
 
 async function configure(db: SqlDatabase): Promise<void> {
   // Deleted records are overwritten with zeros, not left in free space of the file.
-  await db.get('PRAGMA secure_delete = ON');
-  if (STORE_SETTINGS.relaxedDurability) {
-    await db.get('PRAGMA journal_mode = WAL');
-    await db.exec('PRAGMA synchronous = NORMAL');
-  } else {
-    await db.exec('PRAGMA synchronous = FULL');
-  }
+  await db.exec(
+    'PRAGMA secure_delete = ON;\n' +
+      (STORE_SETTINGS.relaxedDurability
+        ? 'PRAGMA journal_mode = WAL;\nPRAGMA synchronous = NORMAL;'
+        : 'PRAGMA synchronous = FULL;'),
+  );
   const page = await db.get<{ page_size: number }>('PRAGMA page_size');
   const pageSize = page?.page_size ?? 4096;
   const maxPages = Math.floor((STORE_SETTINGS.maxSizeMiB * 1024 * 1024) / pageSize);
-  await db.get(`PRAGMA max_page_count = ${maxPages}`);
+  await db.exec(`PRAGMA max_page_count = ${maxPages}`);
 }

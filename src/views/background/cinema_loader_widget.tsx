@@ -35,7 +35,9 @@ export function CinemaLoaderWidget(_props: RouteScreenProps<'/'>): ReactElement 
   // The picture's address is read, not watched: it shows from the first draw after it arrived.
   const background = registry.peekState(backgroundConfigProvider);
   useEffect(() => {
-    registry.readState(backgroundConfigProvider);
+    // In a task of its own: preparing the first request is not added to the first draw's work.
+    const start = setTimeout(() => registry.readState(backgroundConfigProvider), 0);
+    return () => clearTimeout(start);
   }, [registry]);
 
   useEffect(() => {
