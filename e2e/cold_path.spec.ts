@@ -17,8 +17,15 @@ test('the sign-in form comes with the first chunks, compressed; a screen loads w
   await page.goto(process.env.E2E_APP_URL!);
   await expect(page.getByTestId('login-email')).toBeVisible();
   expect(chunks).toContain('main');
-  for (const screen of ['register_screen', 'home_screen', 'pick_seat_screen', 'html_pages']) {
-    expect(chunks).not.toContain(screen);
+  // Nor the code that only the other screens share.
+  for (const chunk of [
+    'register_screen',
+    'home_screen',
+    'pick_seat_screen',
+    'html_pages',
+    '__common',
+  ]) {
+    expect(chunks).not.toContain(chunk);
   }
   expect(encodings.get('main')).toMatch(/^(br|gzip)$/);
 
@@ -27,21 +34,24 @@ test('the sign-in form comes with the first chunks, compressed; a screen loads w
   expect(chunks).toContain('register_screen');
 });
 
-test('a screen whose code fails to load shows the connection error, and trying again opens it', async ({
-  page,
-}) => {
-  await page.route(/\/register_screen-[0-9a-f]+\.js$/, (route) =>
-    route.abort('internetdisconnected'),
-  );
-  await page.goto(process.env.E2E_APP_URL!);
-  await page.getByTestId('login-sign-up').click();
-  const failed = page.getByTestId('screen-load-failed');
-  await expect(failed).toBeVisible();
-  await expect(failed).toContainText('Nu ne-am putut conecta la server');
-  await expect(page.getByTestId('register-screen')).toHaveCount(0);
+for (const [what, chunk] of [
+  ['its own code', /\/register_screen-[0-9a-f]+\.js$/],
+  ['the code it shares with other screens', /\/__common-[0-9a-f]+\.js$/],
+] as const) {
+  test(`a screen whose code fails to load (${what}) shows the connection error, and trying again opens it`, async ({
+    page,
+  }) => {
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.goto(process.env.E2E_APP_URL!);
+    await page.getByTestId('login-sign-up').click();
+    const failed = page.getByTestId('screen-load-failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText('Nu ne-am putut conecta la server');
+    await expect(page.getByTestId('register-screen')).toHaveCount(0);
 
-  await page.unroute(/\/register_screen-[0-9a-f]+\.js$/);
-  await page.getByTestId('screen-load-retry').click();
-  await expect(page.getByTestId('register-screen')).toBeVisible();
-  await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
-});
+    await page.unroute(chunk);
+    await page.getByTestId('screen-load-retry').click();
+    await expect(page.getByTestId('register-screen')).toBeVisible();
+    await expect(page.getByTestId('screen-load-failed')).toHaveCount(0);
+  });
+}

@@ -5,6 +5,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { SHARED_CODE_META } from '../src/app/shared_code.web';
+
 import { precompressDir } from './precompress';
 
 const root = path.resolve(__dirname, '..');
@@ -28,7 +30,23 @@ export function exportWeb(options: { outDir: string; testBuild?: boolean; quiet?
   );
   if (result.status !== 0) throw new Error(`web export failed (${result.status ?? 'signal'})`);
   preloadFirstScreenFiles(outDir);
+  deferSharedCode(outDir);
   precompressDir(outDir);
+}
+
+/**
+ * Takes the chunk of code that the lazily loaded screens share out of the page's first scripts: the
+ * sign-in form does not use it, yet it was fetched and evaluated before the form. The page names it
+ * in a meta tag, and the app loads it before the first screen that needs it.
+ */
+export function deferSharedCode(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const deferred = html.replace(
+    /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/g,
+    (_tag, src: string) => `<meta name="${SHARED_CODE_META}" content="${src}">`,
+  );
+  if (deferred !== html) writeFileSync(page, deferred);
 }
 
 /**

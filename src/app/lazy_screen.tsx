@@ -1,12 +1,13 @@
 // A route's screen whose code loads when the route first opens. In the browser each such screen
 // is a chunk of its own (with the libraries only it uses); phone builds keep one bundle, where the
 // module is already there and the screen shows at once.
-import { useEffect, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IntlHelper } from '../utils/intl_helper';
 import { RetryIcon } from '../utils/widgets/icons/retry_icon';
 
+import { loadSharedCode } from './shared_code';
 import { colors, radii, spacing, textStyle, typeSizes } from './theme';
 
 type LoadState<P> =
@@ -39,7 +40,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
-    return () => listeners.delete(listener);
+    return () => {
+      listeners.delete(listener);
+    };
   };
   const getState = () => state;
 
@@ -47,7 +50,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     if (state.kind === 'loaded') return Promise.resolve();
     if (pending !== null) return pending;
     set({ kind: 'loading' });
-    pending = load().then(
+    const shared = loadSharedCode();
+    pending = (shared === null ? load() : shared.then(load)).then(
       (Screen) => {
         pending = null;
         set({ kind: 'loaded', Screen });
@@ -62,7 +66,13 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 
   function Lazy(props: P): ReactElement {
-    const current = useSyncExternalStore(subscribe, getState, getState);
+    const [current, setCurrent] = useState(getState);
+    // The loaded screen's first draw is a transition, done in slices rather than in one task.
+    useEffect(() => {
+      const follow = () => startTransition(() => setCurrent(getState()));
+      follow();
+      return subscribe(follow);
+    }, []);
     useEffect(() => {
       if (current.kind === 'idle') void start();
     }, [current.kind]);
