@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode, type ReactElement } from 'react';
+import { StrictMode, useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { setPushMessagingForTests, type PushMessagingAdapter } from '../platform/push_messaging';
@@ -132,6 +132,31 @@ describe('MainApp', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(/^start/)).toBeNull();
     expect(screen.queryByTestId('root-spinner')).toBeNull();
+  });
+
+  test("a navigator drawn while the store opens runs none of its routes' work before it shows", async () => {
+    const seen: string[] = [];
+    function Recording(): ReactElement {
+      seen.push('draw');
+      useEffect(() => {
+        seen.push('effect');
+      }, []);
+      return <Text>start</Text>;
+    }
+    render(<MainApp container={container} screens={{ '/': Recording }} predrawNavigator />);
+    await settle();
+    // Drawn, hidden, with nothing of its own run: not even its effects.
+    expect(screen.getByTestId('root-spinner')).toBeTruthy();
+    expect(seen).not.toContain('effect');
+    expect(seen).toContain('draw');
+
+    await settle(() => {
+      store.resolve();
+      tables.resolve();
+    });
+    expect(screen.getByText('start')).toBeTruthy();
+    expect(screen.queryByTestId('root-spinner')).toBeNull();
+    expect(seen.filter((s) => s === 'effect')).toHaveLength(1);
   });
 
   test('a store held by another tab shows the general error and the reason, never the raw failure', async () => {

@@ -2,6 +2,7 @@
 // has run, opens the local store and loads the translation tables (and, on phones, the font), and
 // shows the navigator at "/" once these are done.
 import {
+  Activity,
   startTransition,
   useEffect,
   useRef,
@@ -22,6 +23,7 @@ import { AppColumn } from '../utils/widgets/app_column';
 
 import { FIRST_SCREEN_WAITS_FOR_FONTS, loadAppFonts } from './app_fonts';
 import { AppNavigator } from './app_navigator';
+import { FIRST_DRAW_IN_SLICES } from './drawn_in_slices';
 import { GestureRoot } from './gesture_root';
 import { container as appContainer, type NotifierContainer } from './notifiers/container';
 import { NotifierContainerProvider } from './notifiers/use_notifier';
@@ -31,6 +33,13 @@ import { PushNotifications } from './push_notifications';
 import type { RouteScreens } from './route_screens';
 import { StoreInUseError } from './store/store_in_use_error';
 import { colors, textStyle, typeSizes } from './theme';
+
+/**
+ * In the browser the navigator is drawn, hidden, while the store opens (see MainApp). The routes'
+ * screens themselves are not: a route draws its screen after its first commit, from an effect, and
+ * a hidden tree runs none (DrawnInSlices).
+ */
+const PREDRAW_NAVIGATOR = FIRST_DRAW_IN_SLICES;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -130,6 +139,8 @@ export interface MainAppProps {
   container?: NotifierContainer;
   /** The platform's start-up; the push listeners and the token wait for it. */
   platformReady?: Promise<void>;
+  /** Draws the navigator hidden while the store opens (the browser's default). */
+  predrawNavigator?: boolean;
 }
 
 /** Runs the root view's start once per mount, also when React runs effects twice. */
@@ -179,10 +190,11 @@ export function MainApp({
   screens,
   container = appContainer,
   platformReady = SETTLED,
+  predrawNavigator = PREDRAW_NAVIGATOR,
 }: MainAppProps): ReactElement {
   const status = useRootStart(container, beforeFirstRoute, platformReady);
 
-  let page: ReactElement;
+  let page: ReactElement | null = null;
   if (status.kind === 'inUse') {
     page = <StoreInUsePage />;
   } else if (status.kind === 'failed') {
@@ -197,16 +209,24 @@ export function MainApp({
         <ActivityIndicator size="large" color={colors.seed} />
       </View>
     );
-  } else {
-    page = <AppNavigator screens={screens} />;
   }
+  const running = status.kind === 'running';
+  // While the store opens, the browser draws the navigator hidden: its effects (and with them
+  // the start view's work) wait until it shows, and showing it then costs only the commit.
+  const navigator =
+    running || (status.kind === 'starting' && predrawNavigator) ? (
+      <Activity mode={running ? 'visible' : 'hidden'}>
+        <AppNavigator screens={screens} />
+      </Activity>
+    ) : null;
 
   return (
     <NotifierContainerProvider container={container}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics} style={styles.root}>
         <AppColumn>
           {page}
-          {status.kind === 'running' ? overlay : null}
+          {navigator}
+          {running ? overlay : null}
         </AppColumn>
         <NavigationBarBackdrop />
         <ModalHost />
