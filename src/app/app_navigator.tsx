@@ -11,7 +11,7 @@ import { LogBox } from 'react-native';
 
 import { FallbackRouteScreen } from '../views/fallback/fallback_route_screen';
 
-import { DrawnInSlices } from './drawn_in_slices';
+import { DrawnInSlices, FIRST_DRAW_IN_SLICES } from './drawn_in_slices';
 import { FreezeWhenCovered } from './freeze_when_covered';
 import { navigatorChanged, navigatorKey, navigatorReady } from './navigation';
 import { routeScreens, type RouteScreens } from './route_screens';
@@ -50,11 +50,14 @@ function RouteContent({ route }: TableRouteProps): ReactElement {
 // The start view turns every change of the sign-in state into navigation, also while covered.
 const LIVE_WHEN_COVERED: ReadonlySet<RouteName> = new Set(['/']);
 
+// The start view is a plain page: it draws at once, with the navigator, and starts its work sooner.
+const DRAWN_AT_ONCE: ReadonlySet<RouteName> = new Set(['/']);
+
 function TableRoute(props: TableRouteProps): ReactElement {
   return (
     <FreezeWhenCovered enabled={!LIVE_WHEN_COVERED.has(props.route.name)}>
       <ScreenErrorBoundary>
-        <DrawnInSlices>
+        <DrawnInSlices enabled={FIRST_DRAW_IN_SLICES && !DRAWN_AT_ONCE.has(props.route.name)}>
           <RouteContent {...props} />
         </DrawnInSlices>
       </ScreenErrorBoundary>
