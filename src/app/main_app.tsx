@@ -35,9 +35,10 @@ import { StoreInUseError } from './store/store_in_use_error';
 import { colors, textStyle, typeSizes } from './theme';
 
 /**
- * In the browser the navigator is drawn, hidden, while the store opens (see MainApp). The routes'
- * screens themselves are not: a route draws its screen after its first commit, from an effect, and
- * a hidden tree runs none (DrawnInSlices).
+ * In the browser the navigator is drawn, hidden, while the store opens (see MainApp), with the start
+ * view, which shows no text. Other routes' screens are not: a route draws its screen after its first
+ * commit, from an effect, and a hidden tree runs none (DrawnInSlices); so no text is looked up before
+ * the tables are loaded.
  */
 const PREDRAW_NAVIGATOR = FIRST_DRAW_IN_SLICES;
 
