@@ -12,11 +12,14 @@ import { colors } from '../../app/theme';
 
 import { StartRouting, type StartRoute } from './start_routing';
 
-/** Pushes the route once the navigator can take it. */
+/** Pushes the route once the navigator can take it, after the drawing that saw the state. */
 function openRoute(route: StartRoute): void {
-  // A transition: the route's first draw is done in slices between which the page stays responsive.
-  whenNavigatorReady(() =>
-    startTransition(() => navigate(AppRouter.push(route), `Opening ${route}`)),
+  // In a task of its own, so that the draw that saw the state and the route's opening are not one
+  // long task; a transition, so that the route's first draw is done in slices.
+  setTimeout(() =>
+    whenNavigatorReady(() =>
+      startTransition(() => navigate(AppRouter.push(route), `Opening ${route}`)),
+    ),
   );
 }
 
