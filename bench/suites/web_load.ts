@@ -1,7 +1,8 @@
 // The cold path of the release web build: what crosses the wire until the sign-in form shows, the
 // chunks of the export, cold loads on loopback and on a 4G-like link, and Lighthouse's mobile
 // scores of the sign-in page. Each app is a checkout whose dist/web is served by that checkout's
-// own static server, so an older checkout is measured as it ships:
+// own static server, so an older checkout is measured as it ships (the apps' cold loads are taken in
+// turns):
 //   npm run bench -- web-load --app old=/tmp/scratch-main --app new=.
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -213,66 +214,96 @@ interface LighthouseResult {
   audits: Record<string, { numericValue?: number }>;
 }
 
-async function measure(app: App): Promise<Figure[]> {
-  const dir = exportDir(app);
-  const chunks = chunkSizes(dir);
-  const running = await startApp(app, dir);
-  const p = `web.${app.label}`;
-  const figures: Figure[] = [
-    { name: `${p}.first_chunks`, value: Math.round(chunks.first / 1024), unit: 'KiB' },
-    { name: `${p}.all_chunks`, value: Math.round(chunks.total / 1024), unit: 'KiB' },
-    { name: `${p}.chunk_count`, value: chunks.count, unit: 'files' },
-  ];
+interface Measured {
+  readonly app: App;
+  readonly prefix: string;
+  readonly running: RunningApp;
+  readonly figures: Figure[];
+}
+
+/**
+ * Cold loads of every app, taken in turns (one load of each app, then the next round), so that a
+ * machine that slows down or speeds up during the run weighs on all of them alike.
+ */
+async function coldLoadFigures(apps: readonly Measured[]): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
   try {
-    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
-    try {
-      for (const [name, link] of [
-        ['loopback', null],
-        ['4g', LINK_4G],
-      ] as const) {
-        const runs: { ms: number; bytes: number }[] = [];
-        // One load first to warm the server's disk cache; not counted.
-        await coldLoad(browser, running.url, link);
-        for (let i = 0; i < COLD_LOADS; i++) runs.push(await coldLoad(browser, running.url, link));
+    for (const [name, link] of [
+      ['loopback', null],
+      ['4g', LINK_4G],
+    ] as const) {
+      const runs = apps.map(() => [] as { ms: number; bytes: number }[]);
+      // One round first to warm the servers' disk caches; not counted.
+      for (let round = -1; round < COLD_LOADS; round++) {
+        for (const [k, app] of apps.entries()) {
+          const load = await coldLoad(browser, app.running.url, link);
+          if (round >= 0) runs[k].push(load);
+        }
+      }
+      for (const [k, { prefix, figures }] of apps.entries()) {
         figures.push({
-          name: `${p}.cold_load_to_sign_in.${name}.median`,
-          value: median(runs.map((r) => r.ms)),
+          name: `${prefix}.cold_load_to_sign_in.${name}.median`,
+          value: median(runs[k].map((r) => r.ms)),
           unit: 'ms',
         });
         if (name === 'loopback') {
           figures.push({
-            name: `${p}.bytes_to_sign_in.median`,
-            value: Math.round(median(runs.map((r) => r.bytes)) / 1024),
+            name: `${prefix}.bytes_to_sign_in.median`,
+            value: Math.round(median(runs[k].map((r) => r.bytes)) / 1024),
             unit: 'KiB',
           });
         }
       }
-    } finally {
-      await browser.close();
     }
-    const scores: LighthouseScores[] = [];
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
-      scores.push(await lighthouseRun(running.url, app.label));
-    const pick = (key: keyof LighthouseScores) => median(scores.map((s) => s[key]));
-    figures.push(
-      { name: `${p}.lighthouse.performance.median`, value: pick('performance'), unit: 'score' },
-      { name: `${p}.lighthouse.accessibility.median`, value: pick('accessibility'), unit: 'score' },
-      { name: `${p}.lighthouse.fcp.median`, value: Math.round(pick('fcp')), unit: 'ms' },
-      { name: `${p}.lighthouse.lcp.median`, value: Math.round(pick('lcp')), unit: 'ms' },
-      { name: `${p}.lighthouse.tbt.median`, value: Math.round(pick('tbt')), unit: 'ms' },
-      { name: `${p}.lighthouse.cls.median`, value: Number(pick('cls').toFixed(3)), unit: '' },
-    );
   } finally {
-    await running.close();
+    await browser.close();
   }
-  return figures;
+}
+
+async function lighthouseFigures({ app, prefix: p, running, figures }: Measured): Promise<void> {
+  const scores: LighthouseScores[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++)
+    scores.push(await lighthouseRun(running.url, app.label));
+  const pick = (key: keyof LighthouseScores) => median(scores.map((s) => s[key]));
+  figures.push(
+    { name: `${p}.lighthouse.performance.median`, value: pick('performance'), unit: 'score' },
+    { name: `${p}.lighthouse.accessibility.median`, value: pick('accessibility'), unit: 'score' },
+    { name: `${p}.lighthouse.fcp.median`, value: Math.round(pick('fcp')), unit: 'ms' },
+    { name: `${p}.lighthouse.lcp.median`, value: Math.round(pick('lcp')), unit: 'ms' },
+    { name: `${p}.lighthouse.tbt.median`, value: Math.round(pick('tbt')), unit: 'ms' },
+    { name: `${p}.lighthouse.cls.median`, value: Number(pick('cls').toFixed(3)), unit: '' },
+  );
+}
+
+async function measureAll(apps: readonly App[]): Promise<Figure[]> {
+  const measured: Measured[] = [];
+  try {
+    for (const app of apps) {
+      const dir = exportDir(app);
+      const chunks = chunkSizes(dir);
+      const prefix = `web.${app.label}`;
+      measured.push({
+        app,
+        prefix,
+        running: await startApp(app, dir),
+        figures: [
+          { name: `${prefix}.first_chunks`, value: Math.round(chunks.first / 1024), unit: 'KiB' },
+          { name: `${prefix}.all_chunks`, value: Math.round(chunks.total / 1024), unit: 'KiB' },
+          { name: `${prefix}.chunk_count`, value: chunks.count, unit: 'files' },
+        ],
+      });
+    }
+    await coldLoadFigures(measured);
+    for (const one of measured) await lighthouseFigures(one);
+  } finally {
+    for (const one of measured) await one.running.close();
+  }
+  return measured.flatMap((one) => one.figures);
 }
 
 export const webLoad: Bench = {
   name: 'web-load',
   async run(args: readonly string[] = []) {
-    const figures: Figure[] = [];
-    for (const app of appsFromArgs(args)) figures.push(...(await measure(app)));
-    return figures;
+    return measureAll(appsFromArgs(args));
   },
 };
