@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { DrawnInSlices } from './app/drawn_in_slices';
 import { ShellRoot, startFirstRouteWork } from './app/main_app';
 import { container } from './app/notifiers/container';
 import { sqlDriverFactoryProvider } from './app/providers/store_provider';
@@ -22,7 +23,12 @@ startFirstRouteWork(container);
 const shellProps = testShellProps();
 
 function App() {
-  return <ShellRoot startUp={started} {...shellProps} />;
+  // In the browser the shell's first draw is done in slices too.
+  return (
+    <DrawnInSlices>
+      <ShellRoot startUp={started} {...shellProps} />
+    </DrawnInSlices>
+  );
 }
 
 registerRootComponent(App);
