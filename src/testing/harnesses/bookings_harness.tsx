@@ -2,7 +2,6 @@
 // the phone's clock at the same moment, the store on SQLite in a temporary directory, Ana signed
 // in, cinema 1 selected, a record of requests and routes, and stand-ins for the device's
 // location, calendar and share sheet.
-import { act, cleanup } from '@testing-library/react-native';
 
 import { container } from '../../app/notifiers/container';
 import { requireStore } from '../../app/providers/store_provider';
@@ -16,7 +15,6 @@ import {
 } from '../../platform/location';
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
-import { Modal } from '../../utils/modal';
 import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
 import { buildUser } from '../builders/user';
 import { ANA, anaLogin, storeSignIn } from '../fixtures/accounts';
@@ -146,10 +144,7 @@ export function installBookingsHarness(): BookingsHarness {
   });
 
   afterEach(async () => {
-    act(() => Modal.reset());
-    cleanup();
-    detach();
-    await app.unwire();
+    await app.endScreenTest(detach);
     setSecureStorageForTests(null);
     setLocationForTests(null);
     setCalendarForTests(null);

@@ -1,7 +1,6 @@
 // Shared by the checkout screens' tests: the demo backend over loopback HTTP, the store on SQLite
 // in a temporary directory, cinema 1 selected, protected storage in memory, a record of the
 // routes opened and of the JSON bodies sent, and stand-ins for the review prompt and web view.
-import { act, cleanup } from '@testing-library/react-native';
 
 import { container } from '../../app/notifiers/container';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
@@ -10,7 +9,6 @@ import { attachRouteStack, type RouteParams, type StackScreenName } from '../../
 import { createMemorySecureStorage } from '../../platform/memory_secure_storage';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
 import { setStoreReviewForTests } from '../../platform/store_review';
-import { Modal } from '../../utils/modal';
 import { apiPath, nodeHttpAdapter } from '../backends/node_http_adapter';
 import { buildUser } from '../builders/user';
 import { ANA, anaLogin, storeSignIn } from '../fixtures/accounts';
@@ -85,13 +83,7 @@ export function installCheckoutScreenHarness(): CheckoutScreenHarness {
   });
 
   afterEach(async () => {
-    act(() => Modal.reset());
-    cleanup();
-    detach();
-    await act(async () => {
-      await container.get(shoppingListProvider).getShoppingList();
-    });
-    await app.unwire();
+    await app.endScreenTest(detach, { cartWrites: true });
     setSecureStorageForTests(null);
     setStoreReviewForTests(null);
     jest.restoreAllMocks();

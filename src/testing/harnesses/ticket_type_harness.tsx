@@ -1,7 +1,6 @@
 // Shared by the ticket-type screen's tests and those of its dialogs: the demo backend over
 // loopback HTTP (with a switch that makes every request go unanswered), the cart in SQLite in a
 // temporary directory, cinema 1 selected, the dialogs' host and a record of the routes opened.
-import { act, cleanup } from '@testing-library/react-native';
 import type { AxiosAdapter } from 'axios';
 
 import type { EventDetailsResponse } from '../../app/models/response/event_details_response';
@@ -10,7 +9,6 @@ import { apiServiceProvider } from '../../app/providers/api_service_provider';
 import { initSeatSelection } from '../../app/providers/seat_selection_provider';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../app/router';
-import { Modal } from '../../utils/modal';
 
 import { freshDeviceForTest, pathAndQuery, pathRecordingAdapter, TestAppWiring } from './wired_app';
 
@@ -65,14 +63,7 @@ export function installTicketTypeHarness(): TicketTypeHarness {
   });
 
   afterEach(async () => {
-    act(() => Modal.reset());
-    cleanup();
-    detach();
-    // Let the cart writes that the screen started end before the store closes.
-    await act(async () => {
-      await container.get(shoppingListProvider).getShoppingList();
-    });
-    await app.unwire();
+    await app.endScreenTest(detach, { cartWrites: true });
     jest.restoreAllMocks();
   });
 

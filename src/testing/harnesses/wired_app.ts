@@ -68,6 +68,26 @@ export class TestAppWiring {
     await selectCinemaInMemory(container, cinemaId);
   }
 
+  /**
+   * The end of a screen's test: its dialogs closed, its drawing undone, the route stand-in
+   * detached; with `cartWrites`, the cart writes the screen started end first (they would fail once
+   * the store closes); then the wiring undone.
+   */
+  async endScreenTest(
+    detachRoutes: () => void,
+    { cartWrites = false }: { cartWrites?: boolean } = {},
+  ): Promise<void> {
+    act(() => Modal.reset());
+    cleanup();
+    detachRoutes();
+    if (cartWrites) {
+      await act(async () => {
+        await container.get(shoppingListProvider).getShoppingList();
+      });
+    }
+    await this.unwire();
+  }
+
   /** Undoes what `wire` did, however far it got, and forgets the texts. */
   async unwire(): Promise<void> {
     await untilQuiet();
