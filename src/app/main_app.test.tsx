@@ -52,6 +52,7 @@ let storeOpens: number;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   IntlHelper.reset();
   PushNotifications.reset();
   store = deferred();
@@ -216,7 +217,7 @@ describe('MainApp', () => {
 });
 
 describe('ShellRoot', () => {
-  test('shows the first route without waiting for the start-up; the push listeners wait for it', async () => {
+  test('opens the store beside the start-up; the push listeners and the first route wait for it', async () => {
     const listeners = jest.spyOn(PushNotifications, 'startRootViewListeners');
     const token = jest.spyOn(PushNotifications, 'sendToken');
     const startUp = deferred();
@@ -228,20 +229,34 @@ describe('ShellRoot', () => {
       store.resolve();
       tables.resolve();
     });
-    expect(screen.getByText('start: Alege cinematograful')).toBeTruthy();
+    expect(screen.getByTestId('root-spinner')).toBeTruthy();
+    expect(screen.queryByText('start: Alege cinematograful')).toBeNull();
     expect(listeners).not.toHaveBeenCalled();
     expect(token).not.toHaveBeenCalled();
 
     await settle(() => startUp.resolve());
+    expect(screen.getByText('start: Alege cinematograful')).toBeTruthy();
     expect([listeners.mock.calls.length, token.mock.calls.length]).toEqual([1, 1]);
   });
 
-  test('a failed start-up still starts the push listeners', async () => {
-    const listeners = jest.spyOn(PushNotifications, 'startRootViewListeners');
+  test('a failed start-up still starts the push listeners and opens the first route', async () => {
+    const listeners = jest
+      .spyOn(PushNotifications, 'startRootViewListeners')
+      .mockImplementation(() => {
+        throw new Error('no messaging module');
+      });
     const startUp = deferred();
     render(<ShellRoot startUp={startUp.promise} container={container} screens={SCREENS} />);
-    await settle(() => startUp.reject(new Error('no messaging')));
+    await settle(() => {
+      store.resolve();
+      tables.resolve();
+      startUp.reject(new Error('no messaging'));
+    });
     expect(listeners).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('start: Alege cinematograful')).toBeTruthy();
+    expect(console.log).toHaveBeenCalledWith(
+      'Listening for push messages failed: no messaging module',
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 // The root view: starts the push listeners and the token subscription once the platform's start-up
-// has run, opens the local store and loads the translation tables (and, on phones, the font), and
-// shows the navigator at "/" once these are done.
+// has run, opens the local store and loads the translation tables (and, on phones, the font) beside
+// it, and shows the navigator at "/" once all of these are done.
 import {
   Activity,
   startTransition,
@@ -138,7 +138,7 @@ export interface MainAppProps {
   screens?: Partial<RouteScreens>;
   /** The container of the store (tests); the app's by default. */
   container?: NotifierContainer;
-  /** The platform's start-up; the push listeners and the token wait for it. */
+  /** The platform's start-up; the push listeners, the token and the first route wait for it. */
   platformReady?: Promise<void>;
   /** Draws the navigator hidden while the store opens (the browser's default). */
   predrawNavigator?: boolean;
@@ -157,14 +157,18 @@ function useRootStart(
     started.current = true;
     // The listeners and the token need the messaging service that the start-up initialises.
     const startPush = () => {
-      PushNotifications.startRootViewListeners();
+      try {
+        PushNotifications.startRootViewListeners();
+      } catch (error) {
+        console.log(`Listening for push messages failed: ${describe(error)}`);
+      }
       PushNotifications.sendToken().catch((error: unknown) => {
         console.log(`Sending the push token failed: ${describe(error)}`);
       });
     };
-    platformReady.then(startPush, startPush);
+    const platformStarted = platformReady.then(startPush, startPush);
     // Not cancelled on unmount: a second run of this effect would not start it again.
-    prepareFirstRoute(container, beforeFirstRoute).then(
+    Promise.all([prepareFirstRoute(container, beforeFirstRoute), platformStarted]).then(
       // The navigator's first draw is a transition: React draws it in slices between which the
       // page stays responsive.
       () => startTransition(() => setStatus({ kind: 'running' })),
@@ -250,8 +254,8 @@ export interface ShellRootProps extends MainAppProps {
 
 /**
  * What the app registers: the gesture root and the registry of data sources around the root view.
- * The root view shows at once: the first screen waits only for what it shows, the push listeners
- * for the start-up.
+ * The root view shows at once, with its spinner; the first screen waits for the start-up and for
+ * what it shows.
  */
 export function ShellRoot({ startUp, ...props }: ShellRootProps): ReactElement {
   return (

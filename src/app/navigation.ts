@@ -3,6 +3,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import { leaveApp, mirrorInBrowserHistory, type HistoryMirror } from '../platform/browser_history';
 
+import { PushNotifications } from './push_notifications';
 import {
   attachRouteStack,
   type FallbackParams,
@@ -79,12 +80,14 @@ export function navigatorReady(): void {
     routeKeys: () => stackRoutes().map((route) => route.key),
     goBack: systemBack,
   });
+  PushNotifications.navigatorChanged();
 }
 
 /** The navigation container calls it after every change of its state. */
 export function navigatorChanged(): void {
   settleClosedRoutes();
   historyMirror?.stackChanged();
+  PushNotifications.navigatorChanged();
 }
 
 const stack: RouteStack = {

@@ -167,12 +167,12 @@ describe('setup and the background handler', () => {
   });
 });
 
-describe('the root view listeners', () => {
-  test('keep the launch message once the service answers, for the home view to take once', async () => {
+describe('the launch message', () => {
+  test('is kept once the service answers, for the home view to take once', async () => {
     const launch = message({ offer: '12' });
     let answer: (m: PushMessage | null) => void = () => undefined;
     fakeMessaging({ getInitialMessage: () => new Promise((resolve) => (answer = resolve)) });
-    PushNotifications.startRootViewListeners();
+    PushNotifications.queryLaunchMessage();
     expect(initialRemoteMessage.isAnswered).toBe(false);
 
     const answered = initialRemoteMessage.whenAnswered();
@@ -183,11 +183,30 @@ describe('the root view listeners', () => {
     expect(initialRemoteMessage.take()).toBeNull();
   });
 
-  test('a normal start leaves the slot empty, also when the query fails', async () => {
-    fakeMessaging({ getInitialMessage: () => Promise.reject(new Error('no service')) });
-    PushNotifications.startRootViewListeners();
+  test.each([
+    ['fails', () => Promise.reject(new Error('no service'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no service');
+      },
+    ],
+  ])('a normal start leaves the slot empty, also when the query %s', async (_name, query) => {
+    fakeMessaging({ getInitialMessage: query });
+    PushNotifications.queryLaunchMessage();
     await initialRemoteMessage.whenAnswered();
     expect(initialRemoteMessage.value).toBeNull();
+    expect(logs).toContain('The launch message could not be read: no service');
+  });
+});
+
+describe('the root view listeners', () => {
+  test('do not ask for the launch message again', async () => {
+    const asked = jest.fn(async () => null);
+    fakeMessaging({ getInitialMessage: asked });
+    PushNotifications.startRootViewListeners();
+    await flush();
+    expect(asked).not.toHaveBeenCalled();
   });
 
   test('log the Apple push token', async () => {
@@ -221,7 +240,7 @@ describe('a tap on a local notification', () => {
     ['a JSON list payload', '["u-3"]', []],
   ] as const)('with %s', (_name, payload, openedWith) => {
     const open = jest.spyOn(PushNotifications, 'openNotificationContent');
-    PushNotifications.openHeldTaps();
+    PushNotifications.navigatorShowsContent = () => true;
     PushNotifications.onNotificationTapped({ id: '5', payload, details: '{"type":1}' });
     expect(logs.slice(0, 3)).toEqual([
       'Details: {"type":1}',
@@ -239,12 +258,20 @@ describe('taps on local notifications in the background or at launch', () => {
     details: '{"type":1}',
   });
   let open: jest.SpyInstance;
+  /** Whether the navigator runs with a route over the start view. */
+  let showing: boolean;
+  const navigatorShows = (shows: boolean) => {
+    showing = shows;
+    PushNotifications.navigatorChanged();
+  };
 
   beforeEach(() => {
     fakeMessaging();
     open = jest
       .spyOn(PushNotifications, 'openNotificationContent')
       .mockImplementation(() => Promise.resolve());
+    showing = true;
+    PushNotifications.navigatorShowsContent = () => showing;
   });
 
   const openedData = () => open.mock.calls.map(([navigator, data]) => [navigator, data]);
@@ -253,58 +280,63 @@ describe('taps on local notifications in the background or at launch', () => {
     const notifications = fakeNotifications();
     PushNotifications.registerBackgroundTapHandler();
     await PushNotifications.setupNotifications();
-    PushNotifications.openHeldTaps();
 
     notifications.tapInBackground(tap('n-1', { movie: 'u-1' }));
     expect(notifications.calls).toContain('setBackgroundTapHandler');
     expect(openedData()).toEqual([[AppRouter, { movie: 'u-1' }]]);
   });
 
-  test('the tap that started the app is read at start and opened once the home view shows', async () => {
+  test('the tap that started the app is read at start and opened once the start view has routed', async () => {
     const launchTap = tap('n-2', { offer: '12' });
     const notifications = fakeNotifications({ getInitialTap: async () => launchTap });
+    showing = false;
     PushNotifications.registerBackgroundTapHandler();
     await PushNotifications.setupNotifications();
     PushNotifications.startRootViewListeners();
     await flush();
-    // No home view yet: pushing now would open the offer under it.
+    // Only the start view: pushed now, the offer would lie under the route it opens next.
+    navigatorShows(false);
     expect(open).not.toHaveBeenCalled();
 
-    PushNotifications.openHeldTaps();
+    navigatorShows(true);
     expect(openedData()).toEqual([[AppRouter, { offer: '12' }]]);
 
     // The platform reports the same tap again as an event (iOS in the foreground, Android in the
-    // background), and a later home view shows: nothing opens a second time.
+    // background), and the navigator changes again: nothing opens a second time.
     notifications.tapInForeground(launchTap);
     notifications.tapInBackground(launchTap);
-    PushNotifications.openHeldTaps();
+    navigatorShows(true);
     expect(open).toHaveBeenCalledTimes(1);
     expect(logs).toContain('The tap on notification n-2 was handled already');
   });
 
-  test('a tap that arrives before the first home view waits for it; later ones open at once', async () => {
+  test('taps held until the navigator shows a route open in their order, before later ones', async () => {
     const notifications = fakeNotifications();
+    showing = false;
     PushNotifications.registerBackgroundTapHandler();
     await PushNotifications.setupNotifications();
     notifications.tapInBackground(tap('n-3', { movie: 'u-3' }));
     notifications.tapInForeground(tap('n-4', { movie: 'u-4' }));
     expect(open).not.toHaveBeenCalled();
 
-    PushNotifications.openHeldTaps();
+    // The navigator can show content (say the sign-in screen), but has not told yet.
+    showing = true;
+    notifications.tapInBackground(tap('n-5', { offer: '5' }));
+    expect(open).not.toHaveBeenCalled();
+    navigatorShows(true);
     expect(openedData()).toEqual([
       [AppRouter, { movie: 'u-3' }],
       [AppRouter, { movie: 'u-4' }],
+      [AppRouter, { offer: '5' }],
     ]);
-    notifications.tapInBackground(tap('n-5', { offer: '5' }));
-    expect(openedData()).toHaveLength(3);
-    expect(openedData()[2]).toEqual([AppRouter, { offer: '5' }]);
+    notifications.tapInBackground(tap('n-6', { offer: '6' }));
+    expect(openedData()[3]).toEqual([AppRouter, { offer: '6' }]);
   });
 
   test('each notification opens once, whichever way its tap is reported', async () => {
     const notifications = fakeNotifications();
     PushNotifications.registerBackgroundTapHandler();
     await PushNotifications.setupNotifications();
-    PushNotifications.openHeldTaps();
     notifications.tapInForeground(tap('n-6', { movie: 'u-6' }));
     notifications.tapInBackground(tap('n-6', { movie: 'u-6' }));
     notifications.tapInBackground(tap('n-7', { movie: 'u-7' }));
@@ -318,7 +350,7 @@ describe('taps on local notifications in the background or at launch', () => {
     fakeNotifications({ getInitialTap: () => Promise.reject(new Error('no service')) });
     PushNotifications.startRootViewListeners();
     await flush();
-    PushNotifications.openHeldTaps();
+    navigatorShows(true);
     expect(open).not.toHaveBeenCalled();
     expect(logs).toContain('The launch notification could not be read: no service');
   });

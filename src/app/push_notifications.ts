@@ -127,11 +127,17 @@ export class PushNotifications {
   /** Ids of the local notifications whose tap was handled in this process: each opens once. */
   private static readonly tappedIds = new Set<string>();
 
-  /** What taps named before the first home view showed; that view opens it (`openHeldTaps`). */
+  /**
+   * What taps named before the navigator could show it (the tap that started the app); opened
+   * at the navigator's next change once it can (`navigatorChanged`).
+   */
   private static heldTaps: Record<string, unknown>[] = [];
 
-  /** Set when the first home view shows: from then on a tap opens its content at once. */
-  private static homeViewShown = false;
+  /**
+   * Whether content pushed now shows: the navigator runs and the start view has opened its first
+   * route (pushed before that, the content would lie under the route the start view opens).
+   */
+  static navigatorShowsContent: () => boolean = () => AppRouter.canPop();
 
   /** Creates the channel and starts listening for taps on local notifications, once. */
   static async setupNotifications(): Promise<void> {
@@ -227,7 +233,8 @@ export class PushNotifications {
   /**
    * A tap on a local notification, in the foreground, in the background, or the one that started
    * the app: opens what its payload names, once per notification however many ways the platform
-   * reports the tap. Before the first home view shows, the content waits for it.
+   * reports the tap. A tap that comes before the navigator can show the content (the tap that
+   * started the app) waits until it can.
    */
   static onNotificationTapped(this: void, tap: LocalNotificationTap): void {
     console.log(`Details: ${tap.details}`);
@@ -256,19 +263,17 @@ export class PushNotifications {
       data = decoded as Record<string, unknown>;
       console.log(`Payload data: ${JSON.stringify(data)}`);
     }
-    if (!PushNotifications.homeViewShown) {
+    if (PushNotifications.heldTaps.length > 0 || !PushNotifications.navigatorShowsContent()) {
       PushNotifications.heldTaps.push(data);
       return;
     }
     PushNotifications.openNotificationContent(AppRouter, data).catch(logOpenFailure);
   }
 
-  /**
-   * Called by the home view when it shows: opens what taps named before the first one showed,
-   * and lets later taps open at once.
-   */
-  static openHeldTaps(): void {
-    PushNotifications.homeViewShown = true;
+  /** The navigator calls it after each change: opens the held taps once it can show them. */
+  static navigatorChanged(this: void): void {
+    if (PushNotifications.heldTaps.length === 0) return;
+    if (!PushNotifications.navigatorShowsContent()) return;
     const held = PushNotifications.heldTaps;
     PushNotifications.heldTaps = [];
     for (const data of held) {
@@ -289,13 +294,18 @@ export class PushNotifications {
   }
 
   /**
-   * The root view's start: keeps the launch message, logs the Apple push token, and listens for
-   * foreground messages and for taps on notifications that bring the app back. The listeners
-   * last for the app's run.
+   * Asks the messaging service for the message that started the app, as soon as the service is
+   * initialised (well before the first home view, which takes it), and keeps the answer in
+   * `initialRemoteMessage`. Not awaited.
    */
-  static startRootViewListeners(): void {
-    const messaging = pushMessaging();
-    messaging.getInitialMessage().then(
+  static queryLaunchMessage(): void {
+    let answer: Promise<PushMessage | null>;
+    try {
+      answer = pushMessaging().getInitialMessage();
+    } catch (error) {
+      answer = Promise.reject(error);
+    }
+    answer.then(
       (message) => {
         console.log('FirebaseMessaging.getInitialMessage');
         initialRemoteMessage.fill(message);
@@ -305,6 +315,15 @@ export class PushNotifications {
         initialRemoteMessage.fill(null);
       },
     );
+  }
+
+  /**
+   * The root view's start: logs the Apple push token, and listens for
+   * foreground messages and for taps on notifications that bring the app back. The listeners
+   * last for the app's run.
+   */
+  static startRootViewListeners(): void {
+    const messaging = pushMessaging();
     messaging.getAPNSToken().then(
       (token) => console.debug(`APNS token: ${String(token)}`),
       (error: unknown) => console.log(`The APNS token could not be read: ${describe(error)}`),
@@ -355,7 +374,7 @@ export class PushNotifications {
     PushNotifications.settings = appSettings;
     PushNotifications.tappedIds.clear();
     PushNotifications.heldTaps = [];
-    PushNotifications.homeViewShown = false;
+    PushNotifications.navigatorShowsContent = () => AppRouter.canPop();
     initialRemoteMessage.reset();
   }
 }

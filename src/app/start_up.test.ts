@@ -49,6 +49,10 @@ function install(status: NotificationPermissionStatus, failing: string[] = []): 
   });
   const messaging: Partial<PushMessagingAdapter> = {
     initialize: async (options) => step(`start messaging ${options.appId}`),
+    getInitialMessage: async () => {
+      step('ask for the launch message');
+      return null;
+    },
     setBackgroundMessageHandler: (handler) => {
       step('background handler');
       expect(handler).toBe(PushNotifications.firebaseMessagingBackgroundHandler);
@@ -89,7 +93,7 @@ afterEach(() => {
 });
 
 describe('startUp', () => {
-  test('runs the steps in order, asking for a denied permission without waiting', async () => {
+  test('runs the steps in order, asking for a denied permission and for the launch message without waiting', async () => {
     const fakes = install('denied');
     await startUp();
     expect(fakes.calls).toEqual([
@@ -97,6 +101,7 @@ describe('startUp', () => {
       'check permission',
       'ask permission',
       'start messaging app',
+      'ask for the launch message',
       'notification taps',
       'channel cinemavespilo',
     ]);
@@ -119,6 +124,7 @@ describe('startUp', () => {
       'light bar icons',
       'check permission',
       'start messaging app',
+      'ask for the launch message',
       'notification taps',
       'channel cinemavespilo',
     ]);

@@ -46,13 +46,9 @@ export const homeTabs: readonly HomeTab[] = [
   tab(5, UserScreen, () => ({})),
 ];
 
-/**
- * Opens what the launch message names, taking it out of its slot so that it opens only once, then
- * what taps on local notifications named before this view showed.
- */
+/** Opens what the launch message names, taking it out of its slot so that it opens only once. */
 function openLaunchMessage(): void {
   const message = initialRemoteMessage.take();
-  PushNotifications.openHeldTaps();
   if (message === null) return;
   PushNotifications.openNotificationContent(AppRouter, message.data).catch((error: unknown) =>
     console.log(
