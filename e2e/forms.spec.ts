@@ -11,6 +11,7 @@ interface Traits {
   readonly autocomplete: string;
   readonly autocapitalize?: string;
   readonly type?: string;
+  readonly inputmode?: string;
   /** A field of several lines keeps Return for new lines. */
   readonly multiline?: true;
 }
@@ -18,7 +19,7 @@ interface Traits {
 const EMAIL: Traits = { autocomplete: 'email', autocapitalize: 'none', type: 'email' };
 const GIVEN: Traits = { autocomplete: 'given-name', autocapitalize: 'words', type: 'text' };
 const FAMILY: Traits = { autocomplete: 'family-name', autocapitalize: 'words', type: 'text' };
-const PHONE: Traits = { autocomplete: 'tel', type: 'tel' };
+const PHONE: Traits = { autocomplete: 'tel', inputmode: 'numeric' };
 const CITY: Traits = { autocomplete: 'address-level2', autocapitalize: 'words', type: 'text' };
 const CURRENT: Traits = { autocomplete: 'current-password', type: 'password' };
 const NEW: Traits = { autocomplete: 'new-password', type: 'password' };

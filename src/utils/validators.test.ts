@@ -9,6 +9,8 @@ const TABLE = {
   mandatory_field: 'mandatory',
   invalid_email: 'bad e-mail',
   invalid_password: 'bad password',
+  passwords_dont_match: 'passwords differ',
+  emails_dont_match: 'e-mails differ',
 };
 
 beforeEach(async () => {
@@ -71,6 +73,27 @@ describe('validatePassword', () => {
     // Counted in UTF-16 units: four emoji are eight.
     ['\u{1F3AC}\u{1F3AC}\u{1F3AC}\u{1F3AC}', null],
   ]);
+});
+
+describe('confirmationOf', () => {
+  const password = { text: 'Secret789!' };
+  check(Validators.confirmationOf(password), [
+    [null, 'mandatory'],
+    ['', 'mandatory'],
+    ['Secret789!', null],
+    ['Secret789?', 'passwords differ'],
+    ['secret789!', 'passwords differ'],
+    ['Secret789! ', 'passwords differ'],
+  ]);
+
+  it('compares with the other field as it is at the check, in the message asked for', () => {
+    const email = { text: 'ana@cinema.ro' };
+    const validate = Validators.confirmationOf(email, 'emails_dont_match');
+    expect(validate('ana@cinema.ro')).toBeNull();
+    email.text = 'maria@cinema.ro';
+    expect(validate('ana@cinema.ro')).toBe('ro: e-mails differ');
+    expect(validate('maria@cinema.ro')).toBeNull();
+  });
 });
 
 it('looks the message up in the language current at the moment of validation', async () => {

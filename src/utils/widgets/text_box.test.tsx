@@ -103,7 +103,7 @@ describe('TextBox in a form', () => {
     ['newPassword', 'new-password', 'newPassword', 'default', 'none'],
     ['givenName', 'given-name', 'givenName', 'default', 'words'],
     ['familyName', 'family-name', 'familyName', 'default', 'words'],
-    ['phone', 'tel', 'telephoneNumber', 'phone-pad', 'none'],
+    ['phone', 'tel', 'telephoneNumber', 'numeric', 'none'],
     ['city', 'postal-address-locality', 'addressCity', 'default', 'words'],
   ] as const)(
     'declares a field of kind %s to the platform: %s, %s, keyboard %s, capitals %s',

@@ -23,13 +23,12 @@ import type { FieldValidator } from '../validators';
 import { FormContext, type FormFieldHandle } from './form';
 import type { TextEditingController } from './text_editing_controller';
 
-export type TextBoxKeyboardType = 'text' | 'number' | 'emailAddress' | 'phone';
+export type TextBoxKeyboardType = 'text' | 'number' | 'emailAddress';
 
 const KEYBOARDS: Readonly<Record<TextBoxKeyboardType, KeyboardTypeOptions>> = {
   text: 'default',
   number: 'numeric',
   emailAddress: 'email-address',
-  phone: 'phone-pad',
 };
 
 /** What a field holds, for the platform's autofill and password managers. */
@@ -84,7 +83,8 @@ const AUTOFILL: Readonly<Record<TextBoxAutofill, AutofillTraits>> = {
   phone: {
     autoComplete: 'tel',
     textContentType: 'telephoneNumber',
-    keyboardType: 'phone',
+    // The app's phone fields all take the number keyboard.
+    keyboardType: 'number',
     autoCapitalize: 'none',
   },
   city: {

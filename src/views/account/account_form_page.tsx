@@ -6,11 +6,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '../../app/router';
 import { colors, textStyle } from '../../app/theme';
-import { IntlHelper } from '../../utils/intl_helper';
-import type { FieldValidator } from '../../utils/validators';
 import { FancyScaffold, useFancyScaffoldInsets } from '../../utils/widgets/fancy_scaffold';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import type { TextEditingController } from '../../utils/widgets/text_editing_controller';
 
 export interface AccountFormPageProps {
   /** Already translated. */
@@ -75,19 +72,6 @@ export function useCloseOwnRoute(): (result?: unknown) => void {
     },
     [navigation, route],
   );
-}
-
-/** A second entry that must be given and equal the other field's current text exactly. */
-export function matchingValidator(
-  other: TextEditingController,
-  mismatchKey: string,
-): FieldValidator {
-  return (value) => {
-    if (value === null || value === undefined || value === '') {
-      return IntlHelper.label('mandatory_field');
-    }
-    return value === other.text ? null : IntlHelper.label(mismatchKey);
-  };
 }
 
 export const accountFormStyles = StyleSheet.create({

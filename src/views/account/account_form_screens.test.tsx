@@ -164,6 +164,11 @@ describe('PersonalDataScreen', () => {
       (field) => screen.getByTestId(`personal-data-${field}`).props.value as string,
     );
     expect(values).toEqual(['Popescu', 'Ana', '0722000001', 'Brașov']);
+    // The number keyboard, and the phone number offered for autofill.
+    expect(screen.getByTestId('personal-data-phone').props).toMatchObject({
+      keyboardType: 'numeric',
+      autoComplete: 'tel',
+    });
     type('personal-data-city', 'Sibiu');
     press('personal-data-save');
     await floatingMessage(label('successfulUpdate'));

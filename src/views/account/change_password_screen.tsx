@@ -13,7 +13,7 @@ import { TextBox } from '../../utils/widgets/text_box';
 import { useTextEditingController } from '../../utils/widgets/text_editing_controller';
 import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
 
-import { AccountFormPage, matchingValidator, useCloseOwnRoute } from './account_form_page';
+import { AccountFormPage, useCloseOwnRoute } from './account_form_page';
 import { useSubmission } from './use_submission';
 
 export function ChangePasswordScreen(): ReactElement {
@@ -25,7 +25,7 @@ export function ChangePasswordScreen(): ReactElement {
   const close = useCloseOwnRoute();
   const [isButtonEnabled, submit] = useSubmission();
   const validateConfirmation = useMemo(
-    () => matchingValidator(newPasswordController, 'passwords_dont_match'),
+    () => Validators.confirmationOf(newPasswordController),
     [newPasswordController],
   );
 

@@ -15,12 +15,7 @@ import { TextBox } from '../../utils/widgets/text_box';
 import { useTextEditingController } from '../../utils/widgets/text_editing_controller';
 import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
 
-import {
-  accountFormStyles,
-  AccountFormPage,
-  matchingValidator,
-  useCloseOwnRoute,
-} from './account_form_page';
+import { accountFormStyles, AccountFormPage, useCloseOwnRoute } from './account_form_page';
 import { useSubmission } from './use_submission';
 
 export function SetEmailScreen(): ReactElement {
@@ -31,7 +26,7 @@ export function SetEmailScreen(): ReactElement {
   const close = useCloseOwnRoute();
   const [isButtonEnabled, submit] = useSubmission();
   const validateConfirmation = useMemo(
-    () => matchingValidator(emailController, 'emails_dont_match'),
+    () => Validators.confirmationOf(emailController, 'emails_dont_match'),
     [emailController],
   );
 

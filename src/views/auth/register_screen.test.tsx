@@ -120,10 +120,17 @@ describe('RegisterScreen', () => {
     fill({ password: VALID.password });
     await submit();
     expect(registrations()).toHaveLength(1);
+    // Closed; the start view opens the home view in a task of its own.
+    await routesBecome(['/', '/login', '/home']);
   });
 
   test('success with phone and city left empty: sent empty, screen closed, signed in', async () => {
     await openRegister();
+    // The number keyboard, and the phone number offered for autofill.
+    expect(screen.getByTestId('register-phone').props).toMatchObject({
+      keyboardType: 'numeric',
+      autoComplete: 'tel',
+    });
     fill(VALID);
     await submit();
 

@@ -11,7 +11,7 @@ import { registerProvider } from '../../app/providers/register_provider';
 import type { RouteScreenProps } from '../../app/route_screen_props';
 import { AppRouter } from '../../app/router';
 import { IntlHelper } from '../../utils/intl_helper';
-import { Validators, type FieldValidator } from '../../utils/validators';
+import { Validators } from '../../utils/validators';
 import { Button } from '../../utils/widgets/button';
 import { ErrorMessage } from '../../utils/widgets/error_message';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
@@ -19,10 +19,7 @@ import { Form, useFormKey } from '../../utils/widgets/form';
 import { FormScrollView } from '../../utils/widgets/form_scroll_view';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextBox } from '../../utils/widgets/text_box';
-import {
-  useTextEditingController,
-  type TextEditingController,
-} from '../../utils/widgets/text_editing_controller';
+import { useTextEditingController } from '../../utils/widgets/text_editing_controller';
 import { WidgetSpacer } from '../../utils/widgets/widget_spacer';
 
 /**
@@ -49,16 +46,6 @@ function useClosingContext(): RegisterViewContext {
   );
 }
 
-/** The confirmation must be given and equal the password field's current text. */
-function confirmationValidator(password: TextEditingController): FieldValidator {
-  return (value) => {
-    if (value === null || value === undefined || value === '') {
-      return IntlHelper.label('mandatory_field');
-    }
-    return value === password.text ? null : IntlHelper.label('passwords_dont_match');
-  };
-}
-
 export function RegisterScreen(): ReactElement {
   const registration = useNotifierInstance(registerProvider);
   const { errors } = useNotifier(registration);
@@ -72,7 +59,7 @@ export function RegisterScreen(): ReactElement {
   const formKey = useFormKey();
   const context = useClosingContext();
   const validateConfirmation = useMemo(
-    () => confirmationValidator(passwordController),
+    () => Validators.confirmationOf(passwordController),
     [passwordController],
   );
 

@@ -52,8 +52,13 @@ it('reserves the chosen seats, empties the cart, and OK shows the reservation', 
   harness.review.available = true;
   await putProductLine(buildProduct({ id: 2, sellPrice: '14.00' }), 1);
   const { event, seats } = await open();
-  // Prefilled from the stored profile.
+  // Prefilled from the stored profile; the phone with the number keyboard.
   expect(field('last-name').props.value).toBe('Popescu');
+  expect(field('phone').props).toMatchObject({
+    value: '0722000001',
+    keyboardType: 'numeric',
+    autoComplete: 'tel',
+  });
   expect(seats).toHaveLength(2);
 
   fireEvent.press(field('reserve'));

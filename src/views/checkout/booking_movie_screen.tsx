@@ -1,8 +1,8 @@
 // The reservation form of route "/booking-movie": the showtime with the chosen seats and the
 // buyer's name, phone and city. A reservation code empties the cart, and the confirmation's OK
 // shows the reservation's details in place of this form.
-import { useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { navigate } from '../../app/app_navigation';
 import type { Event } from '../../app/models/event';
@@ -13,23 +13,19 @@ import { seatSelectionProvider } from '../../app/providers/seat_selection_provid
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { useRegistry } from '../../app/providers/use_source';
 import { AppRouter, type BookingMovieRouteArgs } from '../../app/router';
-import { colors, radii } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { useSelectedCinemaId } from '../../utils/use_selected_cinema_id';
-import { usePrefillBuyer, useStoredUser } from '../../utils/use_stored_user';
-import { Validators } from '../../utils/validators';
+import { useStoredUser } from '../../utils/use_stored_user';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
-import { Form, useFormKey } from '../../utils/widgets/form';
 import { FormScrollView } from '../../utils/widgets/form_scroll_view';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import { TextBox } from '../../utils/widgets/text_box';
 import { TextButton } from '../../utils/widgets/text_button';
-import { useTextEditingController } from '../../utils/widgets/text_editing_controller';
 
 import { BottomButton } from './bottom_button';
+import { BuyerPanel, useBuyerForm } from './buyer_form';
 import { askForStoreReview } from './store_review_prompt';
 import { StoredUserWaitScaffold } from './stored_user_wait_scaffold';
 
@@ -66,21 +62,8 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
   const registry = useRegistry();
   const notifiers = useNotifierContainer();
   const cinemaId = useSelectedCinemaId();
-  const formKey = useFormKey();
-  const [isButtonEnabled, setIsButtonEnabled] = useState(true);
-  const firstNameController = useTextEditingController();
-  const lastNameController = useTextEditingController();
-  const phoneController = useTextEditingController();
-  const cityController = useTextEditingController();
+  const buyer = useBuyerForm(user);
   const live = useIsMounted();
-  const busy = useRef(false);
-
-  usePrefillBuyer(user, {
-    firstName: firstNameController,
-    lastName: lastNameController,
-    phone: phoneController,
-    city: cityController,
-  });
 
   // Read at each build, from the slot that the seat picking screen filled.
   const seats = useNotifierInstance(seatSelectionProvider).read()?.selectedSeats() ?? [];
@@ -104,19 +87,16 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
     await askForStoreReview(registry);
   };
 
-  const saveForm = async () => {
-    if (busy.current || !formKey.validate()) return;
-    const seatIds = seats.map((seat) => String(seat.idSeat));
-    busy.current = true;
-    setIsButtonEnabled(false);
-    try {
+  const saveForm = () =>
+    buyer.submit(async () => {
+      const seatIds = seats.map((seat) => String(seat.idSeat));
       const answer = await notifiers
         .get(bookingProvider)
         .addBooking(
-          firstNameController.text,
-          lastNameController.text,
-          phoneController.text,
-          cityController.text,
+          buyer.firstName.text,
+          buyer.lastName.text,
+          buyer.phone.text,
+          buyer.city.text,
           String(cinemaId),
           String(event.id),
           seatIds,
@@ -130,11 +110,7 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
           .catch((e: unknown) => console.log(`Clearing the cart failed: ${String(e)}`));
         if (live.current) await succes(answer);
       }
-    } finally {
-      busy.current = false;
-      if (live.current) setIsButtonEnabled(true);
-    }
-  };
+    });
 
   const title = IntlHelper.label('bookingDetails');
   if (user.status !== 'data') {
@@ -148,47 +124,13 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
       body={
         <FormScrollView contentStyle={styles.column} extraBottom={24} testID="booking-movie-scroll">
           <EventMovieTileWidget event={event} movie={movie} seats={seats.map((s) => s.code)} />
-          <View style={styles.panel}>
-            <Form formKey={formKey} onSubmit={isButtonEnabled ? () => void saveForm() : undefined}>
-              <TextBox
-                controller={lastNameController}
-                label={IntlHelper.label('lastName')}
-                autofill="familyName"
-                validator={Validators.validateMandatory}
-                testID="booking-movie-last-name"
-              />
-              <View style={styles.gap} />
-              <TextBox
-                controller={firstNameController}
-                label={IntlHelper.label('firstName')}
-                autofill="givenName"
-                validator={Validators.validateMandatory}
-                testID="booking-movie-first-name"
-              />
-              <View style={styles.gap} />
-              <TextBox
-                controller={phoneController}
-                label={IntlHelper.label('phone')}
-                autofill="phone"
-                validator={Validators.validateMandatory}
-                testID="booking-movie-phone"
-              />
-              <View style={styles.gap} />
-              <TextBox
-                controller={cityController}
-                label={IntlHelper.label('city')}
-                autofill="city"
-                validator={Validators.validateMandatory}
-                testID="booking-movie-city"
-              />
-            </Form>
-          </View>
+          <BuyerPanel form={buyer} onSubmit={() => void saveForm()} testIDPrefix="booking-movie" />
         </FormScrollView>
       }
       bottomBar={
         <BottomButton
           text={IntlHelper.label('reserve')}
-          onPressed={isButtonEnabled ? () => void saveForm() : undefined}
+          onPressed={buyer.isButtonEnabled ? () => void saveForm() : undefined}
           testID="booking-movie-reserve"
         />
       }
@@ -198,8 +140,6 @@ export function BookingMovieScreen({ event, movie }: BookingMovieScreenProps): R
 
 const styles = StyleSheet.create({
   column: { paddingHorizontal: 15, paddingTop: 8 },
-  panel: { backgroundColor: colors.panel, borderRadius: radii.card, padding: 15, marginTop: 12 },
-  gap: { height: 12 },
 });
 
 /** The screen of route "/booking-movie", built from the route's arguments. */

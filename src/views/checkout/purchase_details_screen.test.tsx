@@ -137,8 +137,13 @@ describe('a signed-in user', () => {
     expect(screen.getByTestId('purchase-details-points-reduced')).toHaveTextContent(
       `${label('totalReduced')}: 16.50 lei`,
     );
-    // Prefilled from the stored profile; no e-mail field.
+    // Prefilled from the stored profile; no e-mail field; the phone with the number keyboard.
     expect(screen.getByTestId('purchase-details-city').props.value).toBe('Brașov');
+    expect(screen.getByTestId('purchase-details-phone').props).toMatchObject({
+      value: '0722000001',
+      keyboardType: 'numeric',
+      autoComplete: 'tel',
+    });
     expect(screen.queryByTestId('purchase-details-email')).toBeNull();
   });
 

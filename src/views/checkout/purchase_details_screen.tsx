@@ -1,7 +1,7 @@
 // The checkout form of route "/purchase-details": a summary of what is bought, payment with
 // loyalty points, the buyer's details (for a guest the e-mail and an optional account), and
 // "buy", which orders the whole cart and reports the coded answer in a dialog.
-import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RefuseBack } from '../../app/app_navigation';
@@ -22,23 +22,20 @@ import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { formatBani, formatLei, leiToBani } from '../../utils/money';
 import { useIsMounted } from '../../utils/use_is_mounted';
-import { usePrefillBuyer, useStoredUser } from '../../utils/use_stored_user';
-import { Validators, type FieldValidator } from '../../utils/validators';
+import { useStoredUser } from '../../utils/use_stored_user';
+import { Validators } from '../../utils/validators';
 import { EventMovieTileWidget } from '../../utils/widgets/event_movie_tile_widget';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
-import { Form, useFormKey } from '../../utils/widgets/form';
 import { FormScrollView } from '../../utils/widgets/form_scroll_view';
 import { InfoIcon } from '../../utils/widgets/icons/info_icon';
 import { OrderWithProductsTileWidget } from '../../utils/widgets/order_with_products_tile_widget';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
 import { TextBox } from '../../utils/widgets/text_box';
 import { TextButton } from '../../utils/widgets/text_button';
-import {
-  useTextEditingController,
-  type TextEditingController,
-} from '../../utils/widgets/text_editing_controller';
+import { useTextEditingController } from '../../utils/widgets/text_editing_controller';
 
 import { BottomButton } from './bottom_button';
+import { BuyerPanel, FieldGap, useBuyerForm } from './buyer_form';
 import { CheckBox } from './check_box';
 import { orderResultDialog } from './order_result';
 import { StoredUserWaitScaffold } from './stored_user_wait_scaffold';
@@ -53,16 +50,6 @@ export interface PurchaseDetailsScreenProps {
 
 function log(what: string, error: unknown): void {
   console.log(`${what} failed: ${String(error)}`);
-}
-
-/** The confirmation must be given and equal the password field's current text. */
-function confirmationValidator(password: TextEditingController): FieldValidator {
-  return (value) => {
-    if (value === null || value === undefined || value === '') {
-      return IntlHelper.label('mandatory_field');
-    }
-    return value === password.text ? null : IntlHelper.label('passwords_dont_match');
-  };
 }
 
 /** Opens the result dialog of one coded answer; its OK goes on as the answer says. */
@@ -95,46 +82,30 @@ export function PurchaseDetailsScreen({
 }: PurchaseDetailsScreenProps): ReactElement {
   const user = useStoredUser();
   const notifiers = useNotifierContainer();
-  const formKey = useFormKey();
+  const buyer = useBuyerForm(user);
   const [isChecked, setIsChecked] = useState(false);
   const [isCheckedPoints, setIsCheckedPoints] = useState(false);
-  const [isButtonEnabled, setIsButtonEnabled] = useState(true);
   const [canPop, setCanPop] = useState(true);
-  const firstNameController = useTextEditingController();
   const emailController = useTextEditingController();
-  const lastNameController = useTextEditingController();
-  const phoneController = useTextEditingController();
-  const cityController = useTextEditingController();
   const passwordController = useTextEditingController();
   const confirmPasswordController = useTextEditingController();
   const validateConfirmation = useMemo(
-    () => confirmationValidator(passwordController),
+    () => Validators.confirmationOf(passwordController),
     [passwordController],
   );
   const live = useIsMounted();
-  const busy = useRef(false);
 
   const profile: User | null = user.status === 'data' ? user.data : null;
 
-  usePrefillBuyer(user, {
-    firstName: firstNameController,
-    lastName: lastNameController,
-    phone: phoneController,
-    city: cityController,
-  });
-
-  const saveForm = async () => {
-    if (busy.current || !formKey.validate()) return;
-    busy.current = true;
-    setIsButtonEnabled(false);
-    try {
+  const saveForm = () =>
+    buyer.submit(async () => {
       const answer = await notifiers
         .get(orderProvider)
         .addOrder(
-          firstNameController.text,
-          lastNameController.text,
-          phoneController.text,
-          profile === null ? '' : cityController.text,
+          buyer.firstName.text,
+          buyer.lastName.text,
+          buyer.phone.text,
+          profile === null ? '' : buyer.city.text,
           profile === null ? emailController.text : '',
           total,
           passwordController.text,
@@ -152,11 +123,7 @@ export function PurchaseDetailsScreen({
         setCanPop(false);
         showOrderResult(answer);
       }
-    } finally {
-      busy.current = false;
-      if (live.current) setIsButtonEnabled(true);
-    }
-  };
+    });
 
   const title = IntlHelper.label('buyDetails');
 
@@ -177,93 +144,64 @@ export function PurchaseDetailsScreen({
           )}
           {movie === null && <OrderWithProductsTileWidget total={total} />}
           <PointsBox total={total} checked={isCheckedPoints} onChanged={setIsCheckedPoints} />
-          <View style={styles.panel}>
-            <Form formKey={formKey} onSubmit={isButtonEnabled ? () => void saveForm() : undefined}>
-              <TextBox
-                controller={lastNameController}
-                label={IntlHelper.label('lastName')}
-                autofill="familyName"
-                validator={Validators.validateMandatory}
-                testID="purchase-details-last-name"
-              />
-              <View style={styles.gap} />
-              <TextBox
-                controller={firstNameController}
-                label={IntlHelper.label('firstName')}
-                autofill="givenName"
-                validator={Validators.validateMandatory}
-                testID="purchase-details-first-name"
-              />
-              <View style={styles.gap} />
-              <TextBox
-                controller={phoneController}
-                label={IntlHelper.label('phone')}
-                autofill="phone"
-                validator={guest ? undefined : Validators.validateMandatory}
-                testID="purchase-details-phone"
-              />
-              <View style={styles.gap} />
-              {!guest && (
+          <BuyerPanel
+            form={buyer}
+            onSubmit={() => void saveForm()}
+            guestOrder={guest}
+            testIDPrefix="purchase-details"
+          >
+            {guest && (
+              <>
+                <FieldGap />
                 <TextBox
-                  controller={cityController}
-                  label={IntlHelper.label('city')}
-                  autofill="city"
-                  validator={Validators.validateMandatory}
-                  testID="purchase-details-city"
+                  controller={emailController}
+                  label={IntlHelper.label('email')}
+                  autofill="email"
+                  validator={Validators.validateEmail}
+                  testID="purchase-details-email"
                 />
-              )}
-              {guest && (
-                <>
-                  <TextBox
-                    controller={emailController}
-                    label={IntlHelper.label('email')}
-                    autofill="email"
-                    validator={Validators.validateEmail}
-                    testID="purchase-details-email"
+                <FieldGap />
+                <View style={styles.checkRow}>
+                  <CheckBox
+                    value={isChecked}
+                    onChanged={setIsChecked}
+                    accessibilityLabel={IntlHelper.label('doYouWantAccount')}
+                    testID="purchase-details-create-account"
                   />
-                  <View style={styles.gap} />
-                  <View style={styles.checkRow}>
-                    <CheckBox
-                      value={isChecked}
-                      onChanged={setIsChecked}
-                      accessibilityLabel={IntlHelper.label('doYouWantAccount')}
-                      testID="purchase-details-create-account"
+                  <Text style={styles.checkText}>{IntlHelper.label('doYouWantAccount')}</Text>
+                </View>
+                {isChecked && (
+                  <>
+                    <FieldGap />
+                    <TextBox
+                      controller={passwordController}
+                      label={IntlHelper.label('password')}
+                      obscureText
+                      autofill="newPassword"
+                      validator={Validators.validatePassword}
+                      testID="purchase-details-password"
                     />
-                    <Text style={styles.checkText}>{IntlHelper.label('doYouWantAccount')}</Text>
-                  </View>
-                  {isChecked && (
-                    <>
-                      <View style={styles.gap} />
-                      <TextBox
-                        controller={passwordController}
-                        label={IntlHelper.label('password')}
-                        obscureText
-                        autofill="newPassword"
-                        validator={Validators.validatePassword}
-                        testID="purchase-details-password"
-                      />
-                      <View style={styles.gap} />
-                      <TextBox
-                        controller={confirmPasswordController}
-                        label={IntlHelper.label('confirm_password')}
-                        obscureText
-                        autofill="newPassword"
-                        validator={validateConfirmation}
-                        testID="purchase-details-confirm-password"
-                      />
-                    </>
-                  )}
-                </>
-              )}
-            </Form>
-          </View>
+                    <FieldGap />
+                    <TextBox
+                      controller={confirmPasswordController}
+                      label={IntlHelper.label('confirm_password')}
+                      obscureText
+                      autofill="newPassword"
+                      validator={validateConfirmation}
+                      testID="purchase-details-confirm-password"
+                    />
+                  </>
+                )}
+              </>
+            )}
+          </BuyerPanel>
           <View style={styles.bottomRoom} />
         </FormScrollView>
       }
       bottomBar={
         <BottomButton
           text={IntlHelper.label('buy')}
-          onPressed={isButtonEnabled ? () => void saveForm() : undefined}
+          onPressed={buyer.isButtonEnabled ? () => void saveForm() : undefined}
           testID="purchase-details-buy"
         />
       }
@@ -359,13 +297,6 @@ function PointsPanel({
 const styles = StyleSheet.create({
   errorText: { ...textStyle(16), color: colors.text, textAlign: 'center' },
   column: { paddingHorizontal: 15, paddingTop: 8 },
-  panel: {
-    backgroundColor: colors.panel,
-    borderRadius: radii.card,
-    padding: 15,
-    marginTop: 12,
-  },
-  gap: { height: 12 },
   checkRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
   checkText: { ...textStyle(14), color: colors.text, marginLeft: 8, flexShrink: 1 },
   pointsPlace: { alignItems: 'center', justifyContent: 'center', padding: 12 },

@@ -46,6 +46,11 @@ const waitFor = <T,>(check: () => T) => waitForShort(check, { timeout: 10000 });
 const gone = (testID: string) => screen.queryByTestId(testID) === null;
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+/** Quick presses, all before any redraw could hide the button. */
+const pressThrice = (testID: string) => {
+  const button = screen.getByTestId(testID);
+  for (let i = 0; i < 3; i += 1) fireEvent.press(button);
+};
 
 async function openList(): Promise<void> {
   await renderOver(screens, () => AppRouter.push('/my-orders'), ['/', '/my-orders']);
@@ -152,7 +157,7 @@ describe('MyOrdersScreen', () => {
 
     press('my-orders-item-1');
     await waitFor(() => expect(screen.getByTestId('order-details-refund')).toBeTruthy());
-    press('order-details-refund');
+    pressThrice('order-details-refund');
     expect(screen.getByTestId('modal-dialog')).toHaveTextContent(label('refundOrderAreyousure'), {
       exact: false,
     });
@@ -167,6 +172,8 @@ describe('MyOrdersScreen', () => {
     expect(sentFor(harness, '/payment/euplatesc/refund', 'cinemaId')).toEqual(['1']);
     press('dialog-ok');
     await waitFor(() => expect(routeNames()).toEqual(['/', '/my-orders']));
+    // No second question waited behind the first.
+    expect(gone('modal-dialog')).toBe(true);
     await waitFor(() =>
       expect(sentFor(harness, '/user/getOrders', 'cinemaId')).toEqual(['1', '1']),
     );
@@ -238,6 +245,48 @@ describe('OrderDetailsScreen', () => {
     expect(screen.getByTestId('modal-dialog')).toHaveTextContent(text, { exact: false });
     press('dialog-ok');
     expect(routeNames()).toEqual(['/', '/order-details']);
+  });
+
+  it('asks one question for quick presses, and again only once it is answered', async () => {
+    harness.override = (path) => {
+      if (path === '/order/getOrderByCode')
+        return { json: { success: true, order: orderWithMovie() } };
+      if (path === '/payment/euplatesc/refund')
+        return { json: { success: false, message: 'Prea târziu.' } };
+      return undefined;
+    };
+    await openDetails('CMD77');
+    await waitFor(() => expect(screen.getByTestId('order-details-refund')).toBeTruthy());
+    const refunds = () => sentFor(harness, '/payment/euplatesc/refund', 'orderCode');
+
+    // Refused, then closed by a tap outside: no question waited behind either.
+    for (const close of ['dialog-no', 'modal-barrier']) {
+      pressThrice('order-details-refund');
+      expect(screen.getAllByTestId('modal-dialog')).toHaveLength(1);
+      await act(async () => press(close));
+      expect(gone('modal-dialog')).toBe(true);
+    }
+
+    pressThrice('order-details-refund');
+    press('dialog-yes');
+    expect(gone('modal-dialog')).toBe(true);
+    // While the refund runs, a press asks nothing.
+    press('order-details-refund');
+    expect(gone('modal-dialog')).toBe(true);
+    await waitFor(() =>
+      expect(screen.getByTestId('modal-dialog')).toHaveTextContent('Prea târziu.', {
+        exact: false,
+      }),
+    );
+    press('dialog-ok');
+    expect(gone('modal-dialog')).toBe(true);
+    expect(refunds()).toEqual(['CMD77']);
+
+    // Answered: the next press asks again.
+    press('order-details-refund');
+    expect(screen.getByTestId('modal-dialog')).toHaveTextContent(label('refundOrderAreyousure'), {
+      exact: false,
+    });
   });
 
   it('shares the PDF as "order_<code>.pdf", or says it cannot', async () => {

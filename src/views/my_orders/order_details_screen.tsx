@@ -131,8 +131,9 @@ async function actuallyDoTheRefund(notifiers: NotifierContainer, order: Order): 
 function RefundArea({ order }: { readonly order: Order }): ReactElement | null {
   const timeout = useSource(refundTimeoutProvider);
   const notifiers = useNotifierContainer();
-  // A refund already on its way is not asked for again.
-  const running = useRef(false);
+  // One question at a time: from the press until the dialog closes without a refund, or until
+  // the refund's answer is shown. Quick presses queue no more dialogs.
+  const busy = useRef(false);
 
   if (timeout.status === 'loading') {
     return <ActivityIndicator color={colors.primary} testID="order-details-refund-loading" />;
@@ -141,24 +142,26 @@ function RefundArea({ order }: { readonly order: Order }): ReactElement | null {
   if (order.code === null || order.idCinema === null) return null;
   if (!isRefundable(order, timeout.data, new Date())) return null;
 
-  const refund = () => {
-    if (running.current) return;
-    running.current = true;
-    void actuallyDoTheRefund(notifiers, order).finally(() => {
-      running.current = false;
-    });
-  };
-
   const confirm = () => {
+    if (busy.current) return;
+    busy.current = true;
+    let refunding = false;
     void showConfirmDialog({
       title: IntlHelper.label('refundOrder'),
       content: IntlHelper.label('refundOrderAreyousure'),
       confirmTestID: 'dialog-yes',
       refuseTestID: 'dialog-no',
       onConfirm: (close) => {
-        refund();
+        // A second "yes" before the dialog has gone starts no second refund.
+        if (refunding) return;
+        refunding = true;
+        void actuallyDoTheRefund(notifiers, order).finally(() => {
+          busy.current = false;
+        });
         close();
       },
+    }).then(() => {
+      if (!refunding) busy.current = false;
     });
   };
 

@@ -126,6 +126,11 @@ describe('ServicesScreen', () => {
       phone: '',
       text: '',
     });
+    // The number keyboard, and the phone number offered for autofill.
+    expect(screen.getByTestId('services-phone').props).toMatchObject({
+      keyboardType: 'numeric',
+      autoComplete: 'tel',
+    });
     fireEvent.press(screen.getByTestId('services-send'));
     // Five mandatory fields complain; the company field does not.
     expect(screen.getAllByText(label('mandatory_field'))).toHaveLength(5);
