@@ -1,9 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { seedSignIn } from './support/seeded_sign_in';
+import en from '../assets/internationalization/en.json';
+import ro from '../assets/internationalization/ro.json';
 
-async function openSignedIn(page: Page): Promise<void> {
-  await seedSignIn(page);
+import { MIHAI, seedSignIn, type SeededAccount } from './support/seeded_sign_in';
+
+async function openSignedIn(page: Page, account?: SeededAccount): Promise<void> {
+  await seedSignIn(page, account);
   await page.goto(process.env.E2E_APP_URL!);
   await expect(page.getByTestId('home-tab-bar')).toBeVisible();
 }
@@ -33,10 +36,10 @@ test('the account tab greets the user, switches the language and signs out', asy
   await page.screenshot({ path: 'e2e/artifacts/account_tab.png' });
 
   const logout = page.getByTestId('user-entry-logout');
-  const before = await logout.textContent();
+  await expect(logout).toHaveText(ro.logout);
   await page.getByTestId('user-language-button').click();
   await page.getByTestId('user-language-item-en').click();
-  await expect(logout).not.toHaveText(before!);
+  await expect(logout).toHaveText(en.logout);
 
   await logout.click();
   await expect(page.getByTestId('login-email').last()).toBeVisible();
@@ -72,30 +75,26 @@ test('the products tab: search, a product into the cart and out again', async ({
 test('coming soon: a heart puts the movie on the wishlist, which lists it and removes it', async ({
   page,
 }) => {
-  await openSignedIn(page);
+  // Mihai's wishlist is empty, and this test leaves it so.
+  await openSignedIn(page, MIHAI);
   await page.getByTestId('home-tab-4').click();
   await expect(page.getByTestId('coming-soon-movie-0')).toBeVisible();
   const heart = page.getByTestId('coming-soon-heart-0');
-  await expect(heart.locator('[data-testid$="-outlined"], [data-testid$="-filled"]')).toHaveCount(
-    1,
-  );
-  const wasFilled = (await heart.locator('[data-testid$="-filled"]').count()) === 1;
-  if (wasFilled) {
-    await heart.click();
-    await expect(heart.locator('[data-testid$="-outlined"]')).toHaveCount(1);
-  }
+  await expect(heart.locator('[data-testid$="-outlined"]')).toHaveCount(1);
   await heart.click();
   await expect(heart.locator('[data-testid$="-filled"]')).toHaveCount(1);
+  const message = page.getByTestId('floating-message');
+  await expect(message).toHaveText(ro.wishlist_added);
   await page.screenshot({ path: 'e2e/artifacts/coming_soon.png' });
 
+  // The message lies over the tab bar: a tab tapped while it shows opens at once.
   await page.getByTestId('home-tab-5').click();
+  await expect(page.getByTestId('user-screen')).toBeVisible();
+  await expect(message).toHaveText(ro.wishlist_added);
+
   await page.getByTestId('user-entry-wishlist').click();
-  await expect(page.getByTestId('wishlist-item-0')).toBeVisible();
-  const before = await page
-    .locator('[data-testid^="wishlist-item-"][data-testid$="-remove"]')
-    .count();
+  const removes = page.locator('[data-testid^="wishlist-item-"][data-testid$="-remove"]');
+  await expect(removes).toHaveCount(1);
   await page.getByTestId('wishlist-item-0-remove').click();
-  await expect(page.locator('[data-testid^="wishlist-item-"][data-testid$="-remove"]')).toHaveCount(
-    before - 1,
-  );
+  await expect(removes).toHaveCount(0);
 });

@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
 
+import en from '../assets/internationalization/en.json';
+import ro from '../assets/internationalization/ro.json';
+
 import { seedSignIn } from './support/seeded_sign_in';
 
 const MOVIE_UUID = '5e0b7a52-1c1d-4f0e-9a11-000000000101';
@@ -52,14 +55,16 @@ test('the push message that started the app opens its movie over the home view, 
 test('the texts follow the language chosen before a reload', async ({ page }) => {
   await page.goto(`${process.env.E2E_APP_URL!}/?preview=selectors`);
   const preview = page.getByTestId('shell-preview');
-  await expect(preview.getByText('Nu am găsit niciun rezultat')).toBeVisible();
+  await expect(preview.getByText(ro.emptyList, { exact: true })).toBeVisible();
 
   await page.getByTestId('language-selector-button').click();
   await page.getByTestId('language-item-en').click();
-  await expect(preview.getByText('No results found')).toBeVisible();
+  await expect(preview.getByText(en.emptyList, { exact: true })).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/shell_language_en.png' });
 
   await page.reload();
-  await expect(page.getByTestId('shell-preview').getByText('No results found')).toBeVisible();
-  await expect(page.getByText('Nu am găsit niciun rezultat')).toHaveCount(0);
+  await expect(
+    page.getByTestId('shell-preview').getByText(en.emptyList, { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByText(ro.emptyList, { exact: true })).toHaveCount(0);
 });

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Modal, ModalHost } from './modal';
 import { TextButton } from './widgets/text_button';
@@ -72,5 +74,45 @@ describe('floating messages', () => {
     act(() => jest.advanceTimersByTime(Modal.floatingMessageDurationMs));
     expect(screen.queryByTestId('floating-message')).toBeNull();
     expect(screen.getByText('Dialog')).toBeTruthy();
+  });
+});
+
+/** The view's own touch setting, given as a prop or in its style. */
+function pointerEventsOf(view: ReactTestInstance): string {
+  const own = view.props.pointerEvents as string | undefined;
+  return own ?? StyleSheet.flatten(view.props.style)?.pointerEvents ?? 'auto';
+}
+
+function hostParent(view: ReactTestInstance): ReactTestInstance | null {
+  let at = view.parent;
+  while (at !== null && typeof at.type !== 'string') at = at.parent;
+  return at;
+}
+
+/** The touch settings from the view up to, not including, `top` (the tree's root when absent). */
+function layersUpTo(view: ReactTestInstance, top: ReactTestInstance | null): string[] {
+  const settings: string[] = [];
+  for (let at: ReactTestInstance | null = view; at !== null && at !== top; at = at.parent) {
+    if (typeof at.type === 'string') settings.push(pointerEventsOf(at));
+  }
+  return settings;
+}
+
+describe('a floating message', () => {
+  it.each([
+    ['over the page', false],
+    ["over a dialog's barrier", true],
+  ])('%s takes no touches, nor does any layer it lies in', (_case, withDialog) => {
+    render(<ModalHost />);
+    act(() => {
+      if (withDialog) void Modal.showModal('Dialog', 'body');
+      Modal.showFloatingMessage('saved');
+    });
+    const message = screen.getByTestId('floating-message');
+    const top = withDialog ? hostParent(screen.getByTestId('modal-barrier')) : null;
+    const layers = layersUpTo(message, top);
+    expect(layers.length).toBeGreaterThan(1);
+    expect(layers.every((setting) => setting === 'none')).toBe(true);
+    expect(screen.getByText('saved')).toBeTruthy();
   });
 });

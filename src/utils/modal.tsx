@@ -149,13 +149,11 @@ interface FloatingMessageBarProps {
   message: MessageRequest;
 }
 
+/** Takes no touches: what lies under it (the tab bar, a dialog's barrier) keeps taking them. */
 function FloatingMessageBar({ message }: FloatingMessageBarProps): ReactElement {
   const insets = useContext(SafeAreaInsetsContext);
   return (
-    <View
-      pointerEvents="box-none"
-      style={[styles.messageArea, { paddingBottom: (insets?.bottom ?? 0) + spacing.l }]}
-    >
+    <View style={[styles.messageArea, { paddingBottom: (insets?.bottom ?? 0) + spacing.l }]}>
       <View style={styles.message} accessibilityLiveRegion="polite" testID="floating-message">
         <Text style={styles.messageText}>{message.text}</Text>
       </View>
@@ -200,11 +198,7 @@ export function ModalHost(): ReactElement {
           {message !== undefined && <FloatingMessageBar message={message} />}
         </View>
       </NativeModal>
-      {dialog === undefined && message !== undefined && (
-        <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-          <FloatingMessageBar message={message} />
-        </View>
-      )}
+      {dialog === undefined && message !== undefined && <FloatingMessageBar message={message} />}
     </>
   );
 }
@@ -244,6 +238,7 @@ const styles = StyleSheet.create({
   contentText: { ...textStyle(16), color: colors.text },
   messageArea: {
     position: 'absolute',
+    pointerEvents: 'none',
     left: 0,
     right: 0,
     bottom: 0,
@@ -257,6 +252,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     borderRadius: 8,
     backgroundColor: colors.floatingMessage,
+    pointerEvents: 'none',
   },
   messageText: { ...textStyle(14), color: colors.white },
 });

@@ -1,8 +1,9 @@
 // Pictures without an address: the placeholder settings' pictures when they are set, and the app's
 // own drawn placeholder in every movie, showtime, offer and product view when they are empty.
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Image } from 'react-native';
+import { FeGaussianBlur, Filter, Rect } from 'react-native-svg';
 
 import { Booking } from '../../app/models/booking';
 import { EventExtended } from '../../app/models/event_extended';
@@ -76,10 +77,20 @@ describe('PictureOrPlaceholder', () => {
     },
   );
 
-  test('draws nothing behind a blur', () => {
+  test('blurs the drawn placeholder by the blur radius, scaled to cover its box', () => {
     emptySettings();
     render(<PictureOrPlaceholder picture={null} kind="poster" blurRadius={10} testID="p" />);
-    expect(screen.queryByTestId('p')).toBeNull();
+    const layout = { x: 0, y: 0, width: 400, height: 200 };
+    fireEvent(screen.getByTestId('p'), 'layout', { nativeEvent: { layout } });
+
+    const drawing = within(screen.getByTestId('p')).getByTestId('placeholder-picture-poster');
+    expect(drawing.props).toMatchObject({ width: 400, height: 200 });
+    const filter = screen.UNSAFE_getByType(Filter);
+    expect(within(filter).UNSAFE_getByType(FeGaussianBlur).props.stdDeviation).toBe(10);
+    const blurred = screen.UNSAFE_getByProps({ filter: `url(#${filter.props.id})` });
+    // 4 times the drawing's 100 by 150 covers the box's width and overflows its height evenly.
+    const scaled = within(blurred).UNSAFE_getByProps({ transform: 'translate(0 -200) scale(4)' });
+    expect(within(scaled).UNSAFE_getAllByType(Rect).length).toBeGreaterThan(0);
   });
 });
 

@@ -1,16 +1,17 @@
 // Pictures of movies, showtimes, offers and products with their stand-ins: a record's own picture,
 // else the placeholder picture of the build settings, else the app's own drawn placeholder (a film
 // frame for posters, a snack box for products), so that no picture's place stays blank.
-import { memo, type ReactElement } from 'react';
+import { memo, useId, useState, type ReactElement } from 'react';
 import {
   Image,
   StyleSheet,
   View,
   type ImageResizeMode,
   type ImageStyle,
+  type LayoutChangeEvent,
   type StyleProp,
 } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Defs, FeGaussianBlur, Filter, G, Path, Rect } from 'react-native-svg';
 
 import { colors } from '../../app/theme';
 import { config } from '../../config';
@@ -63,9 +64,82 @@ function SnackBox(): ReactElement {
   );
 }
 
+/** The drawings' own box. */
+const DRAWING_WIDTH = 100;
+const DRAWING_HEIGHT = 150;
+
+function Drawing({ kind }: { kind: PictureKind }): ReactElement {
+  return kind === 'poster' ? <FilmFrame /> : <SnackBox />;
+}
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The drawing scaled to cover the box and blurred by `blurRadius` points, as a picture's blur
+ * is. It waits for the box's size, which the scale and the blur need.
+ */
+function BlurredPlaceholder({
+  kind,
+  style,
+  blurRadius,
+  testID,
+}: DrawnPlaceholderProps & { readonly blurRadius: number }): ReactElement {
+  const [box, setBox] = useState<Size | null>(null);
+  // A filter is named in the page; React's ids hold characters an SVG reference does not take.
+  const filterId = `placeholder-blur-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    if (layout.width !== box?.width || layout.height !== box?.height) {
+      setBox({ width: layout.width, height: layout.height });
+    }
+  };
+  let drawing: ReactElement | null = null;
+  if (box !== null && box.width > 0 && box.height > 0) {
+    const scale = Math.max(box.width / DRAWING_WIDTH, box.height / DRAWING_HEIGHT);
+    const dx = (box.width - DRAWING_WIDTH * scale) / 2;
+    const dy = (box.height - DRAWING_HEIGHT * scale) / 2;
+    drawing = (
+      <Svg width={box.width} height={box.height} testID={`placeholder-picture-${kind}`}>
+        <Defs>
+          <Filter
+            id={filterId}
+            filterUnits="userSpaceOnUse"
+            x={0}
+            y={0}
+            width={box.width}
+            height={box.height}
+          >
+            <FeGaussianBlur stdDeviation={blurRadius} />
+          </Filter>
+        </Defs>
+        {/* The blur works in the box's points; the drawing is scaled inside it. */}
+        <G filter={`url(#${filterId})`}>
+          <G transform={`translate(${dx} ${dy}) scale(${scale})`}>
+            <Drawing kind={kind} />
+          </G>
+        </G>
+      </Svg>
+    );
+  }
+  return (
+    <View
+      style={[styles.drawn, style]}
+      onLayout={onLayout}
+      testID={testID}
+      accessibilityIgnoresInvertColors
+    >
+      {drawing}
+    </View>
+  );
+}
+
 export interface DrawnPlaceholderProps {
   readonly kind: PictureKind;
   readonly style?: StyleProp<ImageStyle>;
+  /** Blurs the drawing as a picture's `blurRadius` does; the drawing then covers the box. */
+  readonly blurRadius?: number;
   readonly testID?: string;
 }
 
@@ -73,18 +147,22 @@ export interface DrawnPlaceholderProps {
 export const DrawnPlaceholder = memo(function DrawnPlaceholder({
   kind,
   style,
+  blurRadius,
   testID,
 }: DrawnPlaceholderProps): ReactElement {
+  if (blurRadius !== undefined) {
+    return <BlurredPlaceholder kind={kind} style={style} blurRadius={blurRadius} testID={testID} />;
+  }
   return (
     <View style={[styles.drawn, style]} testID={testID} accessibilityIgnoresInvertColors>
       <Svg
         width="100%"
         height="100%"
-        viewBox="0 0 100 150"
+        viewBox={`0 0 ${DRAWING_WIDTH} ${DRAWING_HEIGHT}`}
         preserveAspectRatio="xMidYMid meet"
         testID={`placeholder-picture-${kind}`}
       >
-        {kind === 'poster' ? <FilmFrame /> : <SnackBox />}
+        <Drawing kind={kind} />
       </Svg>
     </View>
   );
@@ -103,7 +181,7 @@ export interface PictureOrPlaceholderProps {
 
 /**
  * The record's picture, or the placeholder setting's, filling `style`; where neither has an
- * address, the app's drawn placeholder (except behind a blur, where it would only be noise).
+ * address, the app's drawn placeholder, blurred as the picture would be.
  */
 export const PictureOrPlaceholder = memo(function PictureOrPlaceholder({
   picture,
@@ -113,11 +191,10 @@ export const PictureOrPlaceholder = memo(function PictureOrPlaceholder({
   resizeMethod,
   blurRadius,
   testID,
-}: PictureOrPlaceholderProps): ReactElement | null {
+}: PictureOrPlaceholderProps): ReactElement {
   const uri = pictureAddress(picture, kind);
   if (uri === '') {
-    if (blurRadius !== undefined) return null;
-    return <DrawnPlaceholder kind={kind} style={style} testID={testID} />;
+    return <DrawnPlaceholder kind={kind} style={style} blurRadius={blurRadius} testID={testID} />;
   }
   return (
     <Image

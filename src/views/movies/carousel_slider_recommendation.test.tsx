@@ -1,10 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+import { FeGaussianBlur } from 'react-native-svg';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MovieDetailsIntent } from '../../app/movie_details_intent';
 import { carouselItemsProvider } from '../../app/providers/catalogue_providers';
 import { RegistryProvider } from '../../app/providers/use_source';
 import { attachRouteStack, type RouteParams, type StackScreenName } from '../../app/router';
+import { colors } from '../../app/theme';
+import { config } from '../../config';
 import {
   installMoviesHarness,
   movieJson,
@@ -50,6 +55,7 @@ beforeEach(() => {
 afterEach(() => {
   detach();
   jest.useRealTimers();
+  config.posterPlaceholderUrl = PLACEHOLDER;
 });
 
 /** Answers the carousel request of each cinema with its movies and offers. */
@@ -84,6 +90,16 @@ const markedDots = () =>
     .map((dot) => Number(String(dot.props.testID).slice('carousel-dot-'.length)));
 
 const pictureOf = (testID: string) => screen.getByTestId(testID).props.source?.uri as string;
+
+/** Which of the layers, back to front, holds the view. */
+function layerOf(layers: readonly ReactTestInstance[], view: ReactTestInstance): number {
+  return layers.findIndex((layer) => {
+    for (let at: ReactTestInstance | null = view; at !== null; at = at.parent) {
+      if (at === layer) return true;
+    }
+    return false;
+  });
+}
 
 /** Lets the page timer fire once and the turn's animation finish. */
 function turnOnce(): void {
@@ -141,14 +157,44 @@ describe('CarouselSliderRecommendation pages', () => {
     ]);
   });
 
-  it('a movie without a poster shows the placeholder as picture and as background', async () => {
-    carousel({ '1': { movies: [movieJson(3, { poster: '' }), movieJson(4)] } });
-    await openStrip();
-    expect(pictureOf('carousel-page-0-picture')).toBe(PLACEHOLDER);
-    expect(pictureOf('carousel-page-0-background')).toBe(PLACEHOLDER);
-    const background = screen.getByTestId('carousel-page-0-background');
-    expect(background.props.blurRadius).toBe(10);
-  });
+  it.each([
+    ['its poster', 'https://img.test/poster-3.jpg', PLACEHOLDER],
+    ["the placeholder setting's picture", '', PLACEHOLDER],
+    ["the app's drawn placeholder", '', ''],
+  ])(
+    'a movie tile shows %s as picture and, dimmed and blurred, as background behind it',
+    async (_case, poster, setting) => {
+      config.posterPlaceholderUrl = setting;
+      carousel({ '1': { movies: [movieJson(3, { poster }), movieJson(4)] } });
+      await openStrip();
+      const picture = screen.getByTestId('carousel-page-0-picture');
+      const background = screen.getByTestId('carousel-page-0-background');
+      const drawn = setting === '' && poster === '';
+      if (drawn) {
+        const layout = { x: 0, y: 0, width: 360, height: 220 };
+        fireEvent(background, 'layout', { nativeEvent: { layout } });
+        expect(within(picture).getByTestId('placeholder-picture-poster')).toBeTruthy();
+        expect(within(background).getByTestId('placeholder-picture-poster')).toBeTruthy();
+        expect(within(background).UNSAFE_getByType(FeGaussianBlur).props.stdDeviation).toBe(10);
+      } else {
+        expect(pictureOf('carousel-page-0-picture')).toBe(poster === '' ? PLACEHOLDER : poster);
+        expect(pictureOf('carousel-page-0-background')).toBe(pictureOf('carousel-page-0-picture'));
+        expect(background.props.blurRadius).toBe(10);
+      }
+      expect(StyleSheet.flatten(background.props.style)).toMatchObject({
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        bottom: 0,
+        opacity: 0.5,
+      });
+      // Over the dark fill and under the tile's content.
+      const layers = screen.getByTestId('carousel-page-0').children as ReactTestInstance[];
+      expect(StyleSheet.flatten(layers[0].props.style).backgroundColor).toBe(colors.panel);
+      expect([layerOf(layers, background), layerOf(layers, picture)]).toEqual([1, 2]);
+    },
+  );
 
   it.each([
     ['a failed fetch', {}, false],
