@@ -8,6 +8,8 @@ import type { AppleCredential } from '../../platform/apple_sign_in';
 import { setGoogleSignInForTests } from '../../platform/google_sign_in';
 import type { GoogleSignInOptions } from '../../platform/google_sign_in';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
+import { startLoopbackServer } from '../../testing/backends/loopback_server';
+import type { LoopbackServer } from '../../testing/backends/loopback_server';
 import { TEST_DEVICE as DEVICE } from '../../testing/fixtures/accounts';
 import {
   AuthHarness,
@@ -21,6 +23,7 @@ import {
 import { IntlHelper } from '../../utils/intl_helper';
 import { LoginType } from '../models/enums/login_type';
 import { RawResponse } from '../models/response/raw_response';
+import { createApiService } from '../providers/api_service_provider';
 import { defineKeylessSource } from '../providers/registry';
 import { shoppingListProvider } from '../providers/shopping_list_provider';
 import { RequestException } from '../services/request_exception';
@@ -78,6 +81,26 @@ async function nothingStored(): Promise<void> {
   expect(await h.store.userInfo.get(0)).toBeNull();
   expect(await h.secure.getItem(LOGIN_PASSWORD_ENTRY)).toBeNull();
   expect(await h.secure.getItem(LOGIN_TOKEN_ENTRY)).toBeNull();
+}
+
+function fakeGoogle(accessToken: string | null | undefined) {
+  const seen: GoogleSignInOptions[] = [];
+  setGoogleSignInForTests({
+    signIn: async (options) => {
+      seen.push(options);
+      return accessToken === undefined ? null : { accessToken };
+    },
+  });
+  return seen;
+}
+
+function fakeApple(credential: AppleCredential | Error) {
+  setAppleSignInForTests({
+    signIn: async () => {
+      if (credential instanceof Error) throw credential;
+      return credential;
+    },
+  });
 }
 
 describe('sign-in with e-mail and password', () => {
@@ -304,26 +327,6 @@ describe('automatic sign-in at start', () => {
 });
 
 describe('Google and Apple', () => {
-  function fakeGoogle(accessToken: string | null | undefined) {
-    const seen: GoogleSignInOptions[] = [];
-    setGoogleSignInForTests({
-      signIn: async (options) => {
-        seen.push(options);
-        return accessToken === undefined ? null : { accessToken };
-      },
-    });
-    return seen;
-  }
-
-  function fakeApple(credential: AppleCredential | Error) {
-    setAppleSignInForTests({
-      signIn: async () => {
-        if (credential instanceof Error) throw credential;
-        return credential;
-      },
-    });
-  }
-
   test("Google: the account's access token signs in and stores a Google record", async () => {
     h.secrets.add('demo-google-token');
     const seen = fakeGoogle('demo-google-token');
@@ -413,6 +416,85 @@ describe('Google and Apple', () => {
     await h.auth.loginApple();
     expect(stateOf(h.auth.state)).toEqual(errorState(label('errorConnection')));
   });
+});
+
+describe('a sign-in whose answer never comes', () => {
+  const READ_TIMEOUT_MS = 100;
+  let stalled: LoopbackServer;
+  let arrived: string[];
+
+  beforeEach(async () => {
+    arrived = [];
+    // Takes every request in full and never answers it.
+    stalled = await startLoopbackServer((request) => arrived.push(request.url));
+  });
+
+  afterEach(() => stalled.close());
+
+  /** A notifier whose client talks to that server, with the read time-out made short. */
+  function stalledAuth(): AuthNotifier {
+    const api = createApiService(h.container, {
+      baseUrl: `${stalled.url}/api/v1`,
+      adapter: 'http',
+      options: { readTimeoutMs: READ_TIMEOUT_MS },
+    });
+    return new AuthNotifier(api, h.container);
+  }
+
+  const TIMED_OUT = errorState(
+    `The connection took longer than ${READ_TIMEOUT_MS} ms and it was aborted.`,
+  );
+
+  test('at start ends in the error after the read time-out; the stored record is kept', async () => {
+    await h.auth.saveLoginInfo(ANA, SEED_PASSWORD, 'stored-token-1', LoginType.user);
+    const auth = stalledAuth();
+    const settled = nextState(auth);
+    await auth.autologin();
+    expect(stateOf(await settled)).toEqual(TIMED_OUT);
+    expect(arrived).toEqual(['/api/v1/user/login']);
+    expect(await readStoredLoginInfo(h.store, h.secure)).toMatchObject({
+      email: ANA,
+      password: SEED_PASSWORD,
+      token: 'stored-token-1',
+      type: LoginType.user,
+    });
+  });
+
+  test.each<[string, string, (auth: AuthNotifier) => Promise<void>]>([
+    ['e-mail', '/user/login', (auth) => auth.login(ANA, SEED_PASSWORD)],
+    [
+      'Google',
+      '/user/googleLogin',
+      (auth) => {
+        fakeGoogle('demo-google-token');
+        return auth.loginGoogle();
+      },
+    ],
+    [
+      'Apple',
+      '/user/appleLogin',
+      (auth) => {
+        fakeApple({
+          authorizationCode: 'demo-apple-token',
+          email: null,
+          givenName: null,
+          familyName: null,
+        });
+        return auth.loginApple();
+      },
+    ],
+  ])(
+    '%s sign-in ends in the error after the read time-out, nothing stored',
+    async (_, path, signIn) => {
+      h.secrets.add('demo-google-token');
+      h.secrets.add('demo-apple-token');
+      const auth = stalledAuth();
+      await signIn(auth);
+      expect(stateOf(auth.state)).toEqual(TIMED_OUT);
+      expect(arrived).toEqual([`/api/v1${path}`]);
+      await nothingStored();
+    },
+  );
 });
 
 describe('guest and sign-out', () => {
