@@ -26,8 +26,10 @@ import { RawResponse } from '../models/response/raw_response';
 import { createApiService } from '../providers/api_service_provider';
 import { defineKeylessSource } from '../providers/registry';
 import { shoppingListProvider } from '../providers/shopping_list_provider';
+import { requireStore, sqlDriverFactoryProvider, storeProvider } from '../providers/store_provider';
 import { RequestException } from '../services/request_exception';
 import { AuthState } from '../state/auth_state';
+import { nodeSqlDriverFactory, openNodeSqlDriver } from '../store/sqlite_driver_node';
 
 import { AuthNotifier } from './auth_notifier';
 import { NotifierContainer } from './container';
@@ -553,6 +555,47 @@ describe('guest and sign-out', () => {
     expect(stateOf(h.auth.state)).toEqual(SIGNED_OUT);
     await nothingStored();
     expect(h.logs).toContain("Emptying the store's log failed: Error: disk I/O error");
+  });
+
+  test('a log held busy at sign-out is emptied at the next start: no profile text stays', async () => {
+    // A busy database is reported at once, not after the 5 s wait.
+    const impatient = nodeSqlDriverFactory(h.directory, { busyTimeoutMs: 0 });
+    /** Closes the store and opens it again, as the next start of the app does. */
+    const restart = async () => {
+      const former = requireStore(h.container);
+      h.container.reset(storeProvider);
+      await former.close().catch(() => undefined);
+      h.container.reset(sqlDriverFactoryProvider, impatient);
+      await h.container.get(storeProvider).initialize();
+    };
+    const wal = path.join(h.directory, 'default.db-wal');
+    await restart();
+    await h.auth.login(ANA, SEED_PASSWORD);
+    await requireStore(h.container).loginInfo.count();
+    const reader = openNodeSqlDriver(path.join(h.directory, 'default.db'));
+    try {
+      // Another connection reads through the sign-out.
+      await reader.exec('BEGIN');
+      await reader.get('SELECT count(*) AS n FROM "UserInfo"');
+      await h.auth.logout();
+      expect(stateOf(h.auth.state)).toEqual(SIGNED_OUT);
+      expect(h.logs).toContain(
+        "Emptying the store's log failed: Error: The write-ahead log is in use and could not be emptied",
+      );
+      await reader.exec('COMMIT');
+      // With the reader still there, closing leaves the log as it is (as a killed app does).
+      await restart();
+      expect(fs.readFileSync(wal).toString('latin1')).toContain('Popescu');
+
+      const next = new AuthNotifier(h.api, h.container);
+      await next.autologin();
+      expect(stateOf(next.state)).toEqual(SIGNED_OUT);
+      expect(fs.statSync(wal).size).toBe(0);
+      expect(storeFiles(h)).not.toContain('Popescu');
+      expect(storeFiles(h)).not.toContain(ANA);
+    } finally {
+      await reader.close();
+    }
   });
 
   test('a sign-out that fails ends in the general error', async () => {
