@@ -8,6 +8,8 @@ import type { AppleCredential } from '../../platform/apple_sign_in';
 import { setGoogleSignInForTests } from '../../platform/google_sign_in';
 import type { GoogleSignInOptions } from '../../platform/google_sign_in';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
+import { startLoopbackServer } from '../../testing/backends/loopback_server';
+import type { LoopbackServer } from '../../testing/backends/loopback_server';
 import { TEST_DEVICE as DEVICE } from '../../testing/fixtures/accounts';
 import {
   AuthHarness,
@@ -21,10 +23,13 @@ import {
 import { IntlHelper } from '../../utils/intl_helper';
 import { LoginType } from '../models/enums/login_type';
 import { RawResponse } from '../models/response/raw_response';
+import { createApiService } from '../providers/api_service_provider';
 import { defineKeylessSource } from '../providers/registry';
 import { shoppingListProvider } from '../providers/shopping_list_provider';
+import { requireStore, sqlDriverFactoryProvider, storeProvider } from '../providers/store_provider';
 import { RequestException } from '../services/request_exception';
 import { AuthState } from '../state/auth_state';
+import { nodeSqlDriverFactory, openNodeSqlDriver } from '../store/sqlite_driver_node';
 
 import { AuthNotifier } from './auth_notifier';
 import { NotifierContainer } from './container';
@@ -78,6 +83,26 @@ async function nothingStored(): Promise<void> {
   expect(await h.store.userInfo.get(0)).toBeNull();
   expect(await h.secure.getItem(LOGIN_PASSWORD_ENTRY)).toBeNull();
   expect(await h.secure.getItem(LOGIN_TOKEN_ENTRY)).toBeNull();
+}
+
+function fakeGoogle(accessToken: string | null | undefined) {
+  const seen: GoogleSignInOptions[] = [];
+  setGoogleSignInForTests({
+    signIn: async (options) => {
+      seen.push(options);
+      return accessToken === undefined ? null : { accessToken };
+    },
+  });
+  return seen;
+}
+
+function fakeApple(credential: AppleCredential | Error) {
+  setAppleSignInForTests({
+    signIn: async () => {
+      if (credential instanceof Error) throw credential;
+      return credential;
+    },
+  });
 }
 
 describe('sign-in with e-mail and password', () => {
@@ -304,26 +329,6 @@ describe('automatic sign-in at start', () => {
 });
 
 describe('Google and Apple', () => {
-  function fakeGoogle(accessToken: string | null | undefined) {
-    const seen: GoogleSignInOptions[] = [];
-    setGoogleSignInForTests({
-      signIn: async (options) => {
-        seen.push(options);
-        return accessToken === undefined ? null : { accessToken };
-      },
-    });
-    return seen;
-  }
-
-  function fakeApple(credential: AppleCredential | Error) {
-    setAppleSignInForTests({
-      signIn: async () => {
-        if (credential instanceof Error) throw credential;
-        return credential;
-      },
-    });
-  }
-
   test("Google: the account's access token signs in and stores a Google record", async () => {
     h.secrets.add('demo-google-token');
     const seen = fakeGoogle('demo-google-token');
@@ -415,6 +420,85 @@ describe('Google and Apple', () => {
   });
 });
 
+describe('a sign-in whose answer never comes', () => {
+  const READ_TIMEOUT_MS = 100;
+  let stalled: LoopbackServer;
+  let arrived: string[];
+
+  beforeEach(async () => {
+    arrived = [];
+    // Takes every request in full and never answers it.
+    stalled = await startLoopbackServer((request) => arrived.push(request.url));
+  });
+
+  afterEach(() => stalled.close());
+
+  /** A notifier whose client talks to that server, with the read time-out made short. */
+  function stalledAuth(): AuthNotifier {
+    const api = createApiService(h.container, {
+      baseUrl: `${stalled.url}/api/v1`,
+      adapter: 'http',
+      options: { readTimeoutMs: READ_TIMEOUT_MS },
+    });
+    return new AuthNotifier(api, h.container);
+  }
+
+  const TIMED_OUT = errorState(
+    `The connection took longer than ${READ_TIMEOUT_MS} ms and it was aborted.`,
+  );
+
+  test('at start ends in the error after the read time-out; the stored record is kept', async () => {
+    await h.auth.saveLoginInfo(ANA, SEED_PASSWORD, 'stored-token-1', LoginType.user);
+    const auth = stalledAuth();
+    const settled = nextState(auth);
+    await auth.autologin();
+    expect(stateOf(await settled)).toEqual(TIMED_OUT);
+    expect(arrived).toEqual(['/api/v1/user/login']);
+    expect(await readStoredLoginInfo(h.store, h.secure)).toMatchObject({
+      email: ANA,
+      password: SEED_PASSWORD,
+      token: 'stored-token-1',
+      type: LoginType.user,
+    });
+  });
+
+  test.each<[string, string, (auth: AuthNotifier) => Promise<void>]>([
+    ['e-mail', '/user/login', (auth) => auth.login(ANA, SEED_PASSWORD)],
+    [
+      'Google',
+      '/user/googleLogin',
+      (auth) => {
+        fakeGoogle('demo-google-token');
+        return auth.loginGoogle();
+      },
+    ],
+    [
+      'Apple',
+      '/user/appleLogin',
+      (auth) => {
+        fakeApple({
+          authorizationCode: 'demo-apple-token',
+          email: null,
+          givenName: null,
+          familyName: null,
+        });
+        return auth.loginApple();
+      },
+    ],
+  ])(
+    '%s sign-in ends in the error after the read time-out, nothing stored',
+    async (_, path, signIn) => {
+      h.secrets.add('demo-google-token');
+      h.secrets.add('demo-apple-token');
+      const auth = stalledAuth();
+      await signIn(auth);
+      expect(stateOf(auth.state)).toEqual(TIMED_OUT);
+      expect(arrived).toEqual([`/api/v1${path}`]);
+      await nothingStored();
+    },
+  );
+});
+
 describe('guest and sign-out', () => {
   test('a guest is signed in with nothing stored; the sign-out empties the cart', async () => {
     const drop = jest.spyOn(h.registry, 'dropAccountScoped');
@@ -471,6 +555,47 @@ describe('guest and sign-out', () => {
     expect(stateOf(h.auth.state)).toEqual(SIGNED_OUT);
     await nothingStored();
     expect(h.logs).toContain("Emptying the store's log failed: Error: disk I/O error");
+  });
+
+  test('a log held busy at sign-out is emptied at the next start: no profile text stays', async () => {
+    // A busy database is reported at once, not after the 5 s wait.
+    const impatient = nodeSqlDriverFactory(h.directory, { busyTimeoutMs: 0 });
+    /** Closes the store and opens it again, as the next start of the app does. */
+    const restart = async () => {
+      const former = requireStore(h.container);
+      h.container.reset(storeProvider);
+      await former.close().catch(() => undefined);
+      h.container.reset(sqlDriverFactoryProvider, impatient);
+      await h.container.get(storeProvider).initialize();
+    };
+    const wal = path.join(h.directory, 'default.db-wal');
+    await restart();
+    await h.auth.login(ANA, SEED_PASSWORD);
+    await requireStore(h.container).loginInfo.count();
+    const reader = openNodeSqlDriver(path.join(h.directory, 'default.db'));
+    try {
+      // Another connection reads through the sign-out.
+      await reader.exec('BEGIN');
+      await reader.get('SELECT count(*) AS n FROM "UserInfo"');
+      await h.auth.logout();
+      expect(stateOf(h.auth.state)).toEqual(SIGNED_OUT);
+      expect(h.logs).toContain(
+        "Emptying the store's log failed: Error: The write-ahead log is in use and could not be emptied",
+      );
+      await reader.exec('COMMIT');
+      // With the reader still there, closing leaves the log as it is (as a killed app does).
+      await restart();
+      expect(fs.readFileSync(wal).toString('latin1')).toContain('Popescu');
+
+      const next = new AuthNotifier(h.api, h.container);
+      await next.autologin();
+      expect(stateOf(next.state)).toEqual(SIGNED_OUT);
+      expect(fs.statSync(wal).size).toBe(0);
+      expect(storeFiles(h)).not.toContain('Popescu');
+      expect(storeFiles(h)).not.toContain(ANA);
+    } finally {
+      await reader.close();
+    }
   });
 
   test('a sign-out that fails ends in the general error', async () => {

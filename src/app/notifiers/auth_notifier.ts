@@ -28,7 +28,7 @@ import { appRegistry } from '../providers/registry';
 import type { Registry } from '../providers/registry';
 import { shoppingListProvider } from '../providers/shopping_list_provider';
 import { AppException } from '../providers/source_failure';
-import { requireStore } from '../providers/store_provider';
+import { requireStore, storeProvider } from '../providers/store_provider';
 import type { ApiService } from '../services/api_service';
 import { RequestException } from '../services/request_exception';
 import { AuthState } from '../state/auth_state';
@@ -144,6 +144,7 @@ export class AuthNotifier extends Notifier<AuthState> {
   async autologin(): Promise<void> {
     console.log('AUTOLOGINNING');
     try {
+      await this.emptyOwedStoreLog();
       const found = await this.findLoginInfo();
       if (found.info === null) {
         if (found.recordUnreadable) {
@@ -524,6 +525,12 @@ export class AuthNotifier extends Notifier<AuthState> {
       throw new AppException('User not logged in');
     }
     return info;
+  }
+
+  /** Empties the store's log where a sign-out could not (the store was busy then). */
+  private async emptyOwedStoreLog(): Promise<void> {
+    const store = this.container.get(storeProvider).state;
+    if (store !== null && store.logEmptyingOwed) await emptyStoreLog(store);
   }
 
   private async deleteRecords(): Promise<void> {

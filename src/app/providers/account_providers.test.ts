@@ -28,7 +28,7 @@ import {
 import { apiServiceProvider } from './api_service_provider';
 import * as catalogue from './catalogue_providers';
 import * as config from './config_providers';
-import type { SourceDefinition } from './registry';
+import { stateData, type SourceDefinition } from './registry';
 import { AppException, FailureText } from './source_failure';
 
 const SOON = '5e0b7a52-1c1d-4f0e-9a11-000000000201';
@@ -253,6 +253,40 @@ describe('sources that read the sign-in record', () => {
 
 describe('static pages', () => {
   const logged = () => log.mock.calls.map((call) => String(call[0]));
+
+  /** Opens a page as its screen does: watches the slug until no fetch runs, then leaves. */
+  async function openPage(slug: string): Promise<StaticPageContent | undefined> {
+    const state = () => h.registry.peekState(staticPageProvider, slug);
+    let stop = () => {};
+    await new Promise<void>((resolve) => {
+      stop = h.registry.watch(staticPageProvider, slug, () => {
+        if (!state().isFetching) resolve();
+      });
+      if (!state().isFetching) resolve();
+    });
+    stop();
+    return stateData(state());
+  }
+
+  it('shows the substitute page of a failed fetch, and the page at the next opening', async () => {
+    const page = { id: 2, title: 'Despre noi', body: '<p>Ecran</p>' };
+    let answers = 0;
+    h = await startHarness({
+      backend: () =>
+        answers++ === 0 ? { status: 500, json: {} } : { json: { success: true, errors: [], page } },
+    });
+    expect(await openPage('about')).toEqual(
+      new StaticPageContent(1, IntlHelper.label('about'), badResponseMessage(500)),
+    );
+    const fetched = new StaticPageContent(2, 'Despre noi', '<p>Ecran</p>');
+    expect(await openPage('about')).toEqual(fetched);
+    // The page itself is held for the run.
+    expect(await openPage('about')).toEqual(fetched);
+    expect(h.sent.map((r) => r.path)).toEqual([
+      '/page/getPage?slug=about',
+      '/page/getPage?slug=about',
+    ]);
+  });
 
   it('reads a page from the demo backend once per run', async () => {
     h = await startHarness({ backend: { url: demo.url } });

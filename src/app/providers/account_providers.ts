@@ -10,7 +10,7 @@ import { StaticPageContent } from '../models/static_page_content';
 import { ApiService } from '../services/api_service';
 import { RequestException } from '../services/request_exception';
 
-import { defineKeylessSource, defineSource, SourceDefinition } from './registry';
+import { defineKeylessSource, defineSource, SourceDefinition, StandIn } from './registry';
 import { AppException, withFailureText } from './source_failure';
 import {
   readApiService,
@@ -113,10 +113,13 @@ function logStaticPageFailure(slug: string, detail: string): void {
   console.log(`Static page request failed for slug ${slug} : ${detail}`);
 }
 
-/** The page shown when a static page cannot be fetched. */
-function substitutePage(slug: string, body?: string): StaticPageContent {
+/**
+ * The page shown when a static page cannot be fetched. It stands in for the failure: shown, not
+ * kept, so the next opening of the page asks the backend again.
+ */
+function substitutePage(slug: string, body?: string): StandIn<StaticPageContent> {
   const title = IntlHelper.label(slug);
-  return new StaticPageContent(1, title, body ?? IntlHelper.label(STATIC_PAGE_ERROR));
+  return new StandIn(new StaticPageContent(1, title, body ?? IntlHelper.label(STATIC_PAGE_ERROR)));
 }
 
 function errorsText(value: JsonValue | undefined): string {
@@ -126,7 +129,7 @@ function errorsText(value: JsonValue | undefined): string {
 
 /**
  * A static page by its slug, or the substitute page when it cannot be fetched. Fails only when a
- * text of the substitute page has no translation.
+ * text of the substitute page has no translation. Only a fetched page is held for the run.
  */
 export const staticPageProvider = defineSource<string, StaticPageContent>({
   name: 'staticPageProvider',

@@ -5,6 +5,7 @@ import {
   type Lifetime,
   type Registry,
   type SourceState,
+  StandIn,
 } from './registry';
 
 /** A fetch whose calls the test answers one by one. */
@@ -318,6 +319,45 @@ describe('failures', () => {
     void registry.fetchValue(source, 1).catch(() => {});
     expect(backend.calls).toHaveLength(2);
     stop();
+  });
+
+  it('gives a stand-in for a failure to its readers without keeping it', async () => {
+    const backend = new Backend<number, string | StandIn<string>>();
+    const source = defineSource<number, string>({
+      name: 'substitutePage',
+      lifetime: 'appRun',
+      fetch: backend.fetch,
+    });
+    const first = registry.fetchValue(source, 1);
+    await backend.answer(0, new StandIn('substitute'));
+    await expect(first).resolves.toBe('substitute');
+    // A look at the state shows it and asks nothing.
+    expect(registry.peekState(source, 1)).toEqual({
+      status: 'data',
+      data: 'substitute',
+      isFetching: false,
+    });
+    expect(backend.calls).toHaveLength(1);
+
+    // The next read asks again, and so does the next watch; the stand-in shows until the answer.
+    const second = registry.fetchValue(source, 1);
+    expect(backend.calls).toHaveLength(2);
+    await backend.answer(1, new StandIn('substitute again'));
+    await expect(second).resolves.toBe('substitute again');
+    const stop = registry.watch(source, 1, () => {});
+    expect(backend.calls).toHaveLength(3);
+    expect(registry.peekState(source, 1)).toEqual({
+      status: 'data',
+      data: 'substitute again',
+      isFetching: true,
+    });
+    await backend.answer(2, 'page');
+    stop();
+
+    // A value is kept.
+    registry.watch(source, 1, () => {})();
+    await expect(registry.fetchValue(source, 1)).resolves.toBe('page');
+    expect(backend.calls).toHaveLength(3);
   });
 
   it('fails with a fetch that throws before its first await', async () => {

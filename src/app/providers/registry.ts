@@ -8,8 +8,8 @@ import type { AsyncValue } from '../state/async_value';
 
 /**
  * 'appRun': held until the app ends. 'whileWatched': released as soon as no view watches it.
- * Either way an entry keeps values, not failures: one that holds a failure fetches again at its
- * next read or watch.
+ * Either way an entry keeps values, not failures: one that holds a failure, or a value that only
+ * stands in for one (`StandIn`), fetches again at its next read or watch.
  */
 export type Lifetime = 'appRun' | 'whileWatched';
 
@@ -24,6 +24,17 @@ export interface KeyedValue {
   toKey(): unknown;
 }
 
+/**
+ * A fetch's outcome that only stands in for a failure (a substitute page, say): readers get its
+ * value like any other, but the entry does not keep it, so the next read or watch fetches again.
+ */
+export class StandIn<V> {
+  constructor(readonly value: V) {}
+}
+
+/** What a fetch gives: the value, or a stand-in for a failure. */
+export type FetchOutcome<V> = V | StandIn<V>;
+
 /** What a fetch may use: the registry it runs in, to read other sources once. */
 export interface FetchContext {
   readonly registry: Registry;
@@ -35,7 +46,7 @@ export interface SourceDefinition<K, V> {
   /** Entries that read the sign-in record; dropped at every sign-in and sign-out. */
   readonly accountScoped: boolean;
   readonly hasKey: boolean;
-  readonly fetch: (key: K, context: FetchContext) => Promise<V>;
+  readonly fetch: (key: K, context: FetchContext) => Promise<FetchOutcome<V>>;
 }
 
 interface SourceSpec {
@@ -49,7 +60,7 @@ interface SourceSpec {
  * objects with `toKey()`, or plain objects (compared member by member).
  */
 export function defineSource<K, V>(
-  spec: SourceSpec & { fetch: (key: K, context: FetchContext) => Promise<V> },
+  spec: SourceSpec & { fetch: (key: K, context: FetchContext) => Promise<FetchOutcome<V>> },
 ): SourceDefinition<K, V> {
   return Object.freeze({
     name: spec.name,
@@ -62,7 +73,7 @@ export function defineSource<K, V>(
 
 /** A source with one entry and no key. */
 export function defineKeylessSource<V>(
-  spec: SourceSpec & { fetch: (context: FetchContext) => Promise<V> },
+  spec: SourceSpec & { fetch: (context: FetchContext) => Promise<FetchOutcome<V>> },
 ): SourceDefinition<void, V> {
   return Object.freeze({
     name: spec.name,
@@ -90,6 +101,8 @@ export function stateData<V>(state: SourceState<V>): V | undefined {
 // Values are boxed so that "nothing" (undefined) is a value too; TanStack refuses undefined data.
 interface Box {
   readonly value: unknown;
+  /** False for a stand-in: shown, but fetched again at the next read or watch. */
+  readonly kept: boolean;
 }
 
 interface EntryMeta extends Record<string, unknown> {
@@ -326,7 +339,12 @@ export class Registry {
     return {
       queryKey,
       queryHash: hashKey(queryKey),
-      queryFn: async (): Promise<Box> => ({ value: await source.fetch(key, this.context) }),
+      queryFn: async (): Promise<Box> => {
+        const outcome = await source.fetch(key, this.context);
+        return outcome instanceof StandIn
+          ? { value: outcome.value, kept: false }
+          : { value: outcome, kept: true };
+      },
       gcTime: source.lifetime === 'appRun' ? Infinity : 0,
       meta,
     };
@@ -350,14 +368,19 @@ export class Registry {
 
   /**
    * Starts the fetch a read or watch needs: for an entry without an outcome, an invalidated one,
-   * and one that holds a failure. Entries keep values, not failures, so one failed fetch never
-   * disables a source for the rest of the run; the failure stays in the state until the new
-   * outcome arrives.
+   * and one that holds a failure or a stand-in for one. Entries keep values, not failures, so one
+   * failed fetch never disables a source for the rest of the run; the failure stays in the state
+   * until the new outcome arrives.
    */
   private ensureFetch(entry: Entry): void {
     if (entry.state.fetchStatus !== 'idle') return;
-    const { status } = entry.state;
-    if (status === 'pending' || status === 'error' || this.stale.has(entry)) {
+    const { status, data } = entry.state;
+    if (
+      status === 'pending' ||
+      status === 'error' ||
+      (status === 'success' && !data!.kept) ||
+      this.stale.has(entry)
+    ) {
       this.startFetch(entry);
     }
   }

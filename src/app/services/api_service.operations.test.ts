@@ -33,6 +33,7 @@ import { ServiceResponse } from '../models/response/service_response';
 import { API_OPERATIONS, OperationName, callOperation } from './api_operations';
 import { ApiService } from './api_service';
 import { createHttpClient } from './http_frame';
+import type { TimeoutClass } from './http_frame';
 
 type Pair = [string, string];
 
@@ -154,7 +155,8 @@ interface Row {
   emptyForm?: true;
   /** The expected "Authorization" header, when not TOKEN. */
   sentAuth?: string;
-  noTimeout?: true;
+  /** Instead of the method's time-out class: reads for GET, none for POST. */
+  timeout?: TimeoutClass;
   /** The answer record; `answer` is a minimal valid body for it. Raw operations leave both out. */
   record?: RecordClass;
   answer?: JsonObject;
@@ -224,12 +226,13 @@ const ROWS: Row[] = [
     op: 'login', method: 'POST', path: '/user/login',
     args: ['e', 'p w&=', 'os', 'mk', 'md'],
     sentForm: [['email', 'e'], ['password', 'p w&='], ['os_version', 'os'], ['make', 'mk'], ['model', 'md'], ['code', '']],
+    timeout: 'read',
   },
-  { op: 'googleLogin', method: 'POST', path: '/user/googleLogin', form: ['googleToken'] },
-  { op: 'appleLogin', method: 'POST', path: '/user/appleLogin', form: ['appleToken', 'email', 'lastName', 'firstName'] },
+  { op: 'googleLogin', method: 'POST', path: '/user/googleLogin', form: ['googleToken'], timeout: 'read' },
+  { op: 'appleLogin', method: 'POST', path: '/user/appleLogin', form: ['appleToken', 'email', 'lastName', 'firstName'], timeout: 'read' },
   {
     op: 'appleLogin', label: 'null values', method: 'POST', path: '/user/appleLogin',
-    args: ['tok', null, 'Pop', null], sentForm: [['appleToken', 'tok'], ['lastName', 'Pop']],
+    args: ['tok', null, 'Pop', null], sentForm: [['appleToken', 'tok'], ['lastName', 'Pop']], timeout: 'read',
   },
   { op: 'register', method: 'POST', path: '/user/register', form: ['first_name', 'last_name', 'city', 'phone', 'email', 'password'] },
   { op: 'resetPassword', method: 'POST', path: '/user/resetAndSendPassword', form: ['email'] },
@@ -300,9 +303,9 @@ const ROWS: Row[] = [
   {
     op: 'checkAndLockOrangeCodes', method: 'GET', path: '/orange/checkAndLock',
     args: ['111,222', 'F-1', '1'], sentQuery: [['orangeCodes', '111,222'], ['filmCode', 'F-1'], ['cinemaId', '1']],
-    noTimeout: true, record: OrangeResponse, answer: { success: 1 },
+    timeout: 'none', record: OrangeResponse, answer: { success: 1 },
   },
-  { op: 'unlockOrangeCodes', method: 'GET', path: '/orange/unlock', query: ['orangeCodes', 'filmCode', 'cinemaId'], noTimeout: true, record: OrangeResponse, answer: { success: 1 } },
+  { op: 'unlockOrangeCodes', method: 'GET', path: '/orange/unlock', query: ['orangeCodes', 'filmCode', 'cinemaId'], timeout: 'none', record: OrangeResponse, answer: { success: 1 } },
   // Services and static pages
   { op: 'getServices', method: 'GET', path: '/services/getServices', record: ServiceResponse, answer: {} },
   { op: 'addForm', method: 'POST', path: '/services/addForm', form: ['first_name', 'last_name', 'company', 'email', 'phone', 'text'], record: GenericResponse, answer: {} },
@@ -376,9 +379,10 @@ describe.each<[string, Transport]>([
         expect(got.body).toBe('');
       }
 
-      // GETs time out as reads; POSTs and the partner-code lock and unlock wait.
-      const waits = row.method === 'POST' || row.noTimeout === true;
-      expect(timeouts).toEqual([waits ? 0 : READ_TIMEOUT_MS]);
+      // GETs and the sign-ins time out as reads; other POSTs and the partner-code lock and
+      // unlock wait.
+      const timeout = row.timeout ?? (row.method === 'GET' ? 'read' : 'none');
+      expect(timeouts).toEqual([timeout === 'read' ? READ_TIMEOUT_MS : 0]);
 
       if (row.record === undefined) {
         expect(result).toBeInstanceOf(RawResponse);

@@ -43,7 +43,8 @@ export type JsonMap = { [key: string]: JsonValue };
  *
  * Arguments: the "Authorization" value first (null sends no header), then the query values in key
  * order, then the body values in key order. GET requests time out, POST requests do not; a
- * state-changing GET says `timeout: 'none'`.
+ * state-changing GET says `timeout: 'none'`, and a sign-in POST, which a second try would not
+ * repeat, `timeout: 'read'`.
  *
  * The argument names and kinds are also listed in api_operations.ts (for the command line);
  * the compiler checks that the two agree.
@@ -268,7 +269,8 @@ export class ApiService {
   }
 
   // ---- Sign-in and account ----
-  // The sign-in operations answer `data` with "errors", "user" and "access_token".
+  // The sign-in operations answer `data` with "errors", "user" and "access_token". They change
+  // nothing a second try would repeat, so they time out as reads do: a stalled sign-in ends.
 
   /** The body always ends with an empty "code" pair. */
   login(
@@ -281,6 +283,7 @@ export class ApiService {
     return this.runRaw({
       method: 'POST',
       path: '/user/login',
+      timeout: 'read',
       body: {
         form: [
           ['email', email],
@@ -298,6 +301,7 @@ export class ApiService {
     return this.runRaw({
       method: 'POST',
       path: '/user/googleLogin',
+      timeout: 'read',
       body: { form: [['googleToken', googleToken]] },
     });
   }
@@ -312,6 +316,7 @@ export class ApiService {
     return this.runRaw({
       method: 'POST',
       path: '/user/appleLogin',
+      timeout: 'read',
       body: {
         form: presentPairs([
           ['appleToken', appleToken],

@@ -17,15 +17,26 @@ interface BetterDatabase {
   close(): void;
 }
 
-type BetterDatabaseConstructor = new (filename: string) => BetterDatabase;
+type BetterDatabaseConstructor = new (
+  filename: string,
+  options?: { timeout?: number },
+) => BetterDatabase;
 
 // better-sqlite3 ships no type declarations; only the calls above are used.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const BetterSqlite3 = require('better-sqlite3') as BetterDatabaseConstructor;
 
+export interface NodeSqlDriverOptions {
+  /** How long a statement waits for a database that another connection holds; 5 s unless told. */
+  readonly busyTimeoutMs?: number;
+}
+
 /** Opens (creating when needed) the database file at `filename`; ":memory:" for a private one. */
-export function openNodeSqlDriver(filename: string): SqlDriver {
-  const db = new BetterSqlite3(filename);
+export function openNodeSqlDriver(filename: string, options: NodeSqlDriverOptions = {}): SqlDriver {
+  const db = new BetterSqlite3(
+    filename,
+    options.busyTimeoutMs === undefined ? {} : { timeout: options.busyTimeoutMs },
+  );
   const statements = new Map<string, BetterStatement>();
   const prepare = (sql: string): BetterStatement => {
     let statement = statements.get(sql);
@@ -56,6 +67,9 @@ export function openNodeSqlDriver(filename: string): SqlDriver {
 }
 
 /** A factory that keeps each database as "<name>.db" in `directory`. */
-export function nodeSqlDriverFactory(directory: string): SqlDriverFactory {
-  return async (name: string) => openNodeSqlDriver(path.join(directory, `${name}.db`));
+export function nodeSqlDriverFactory(
+  directory: string,
+  options: NodeSqlDriverOptions = {},
+): SqlDriverFactory {
+  return async (name: string) => openNodeSqlDriver(path.join(directory, `${name}.db`), options);
 }

@@ -107,6 +107,41 @@ describe('opening', () => {
     expect(fs.statSync(wal).size).toBeGreaterThan(0);
   });
 
+  it('owes the emptying of a log it could not empty, to the next opening too, until it is done', async () => {
+    // A busy database is reported at once, not after the 5 s wait.
+    const impatient = nodeSqlDriverFactory(directory, { busyTimeoutMs: 0 });
+    const reopen = async () => {
+      await store.close();
+      store = await openStore(impatient);
+    };
+    await reopen();
+    expect(store.logEmptyingOwed).toBe(false);
+    const wal = path.join(directory, 'default.db-wal');
+    const reader = openNodeSqlDriver(path.join(directory, 'default.db'));
+    try {
+      await put(productLine('Cola'));
+      // Another connection in the middle of a read keeps the log in use.
+      await reader.exec('BEGIN');
+      await reader.get('SELECT count(*) AS n FROM "ShoppingListItem"');
+      await expect(store.checkpointLog()).rejects.toThrow('could not be emptied');
+      expect(store.logEmptyingOwed).toBe(true);
+      await reader.exec('COMMIT');
+
+      // With the reader still there, closing leaves the log as it is (as a killed app does).
+      await reopen();
+      expect(fs.statSync(wal).size).toBeGreaterThan(0);
+      expect(store.logEmptyingOwed).toBe(true);
+      await store.checkpointLog();
+      expect(store.logEmptyingOwed).toBe(false);
+      expect(fs.statSync(wal).size).toBe(0);
+      await reopen();
+      expect(store.logEmptyingOwed).toBe(false);
+      expect(names(await store.shoppingList.getAll())).toEqual(['Cola']);
+    } finally {
+      await reader.close();
+    }
+  });
+
   it('keeps the records when the same folder is opened again', async () => {
     const [first] = await put(productLine('Cola'), ticketLine(['7']));
     await store.writeTxn((txn) =>

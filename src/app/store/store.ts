@@ -22,6 +22,12 @@ import {
 
 type RecordClass<T> = abstract new (...args: never[]) => T;
 
+/**
+ * The database header's `user_version` while an emptying of the log is owed: one could not be
+ * done (the database was busy), so the next start does it. 0 otherwise.
+ */
+const LOG_EMPTYING_OWED = 1;
+
 const SCHEMAS: readonly (
   CollectionSchema<ShoppingListItem> | CollectionSchema<UserInfo> | CollectionSchema<LoginInfo>
 )[] = [shoppingListItemCollection, userInfoCollection, loginInfoCollection];
@@ -60,6 +66,7 @@ export class Store {
   constructor(
     private readonly db: SqlDatabase,
     readonly name: string,
+    private owesLogEmptying = false,
   ) {
     this.shoppingList = new ShoppingListCollection(db, shoppingListItemCollection, this.inWrite);
     this.userInfo = new StoreCollection(db, userInfoCollection, this.inWrite);
@@ -90,15 +97,26 @@ export class Store {
    * Once the queued work has run, copies SQLite's write-ahead log into the database file and
    * truncates it to nothing (PRAGMA wal_checkpoint(TRUNCATE)), so that records deleted before
    * (the account's, at sign-out) no longer linger in the log. Deleted content is overwritten in
-   * the database file itself (secure_delete). Fails when the log could not be emptied.
+   * the database file itself (secure_delete). Fails when the log could not be emptied; the
+   * emptying is then owed, to this run and to the next opening (`logEmptyingOwed`).
    */
   async checkpointLog(): Promise<void> {
+    // Cleared first, so that the emptied log holds no trace of the mark.
+    if (this.owesLogEmptying) await this.db.exec('PRAGMA user_version = 0');
     const result = await this.db.get<{ busy: number; log: number; checkpointed: number }>(
       'PRAGMA wal_checkpoint(TRUNCATE)',
     );
     if (result !== undefined && result.busy !== 0) {
+      this.owesLogEmptying = true;
+      await this.db.exec(`PRAGMA user_version = ${LOG_EMPTYING_OWED}`);
       throw new Error('The write-ahead log is in use and could not be emptied');
     }
+    this.owesLogEmptying = false;
+  }
+
+  /** Whether an earlier `checkpointLog`, of this run or of one before, could not empty the log. */
+  get logEmptyingOwed(): boolean {
+    return this.owesLogEmptying;
   }
 
   /** Closes the database once queued work has run (the app never does; tests and tools do). */
@@ -114,8 +132,9 @@ export async function openStore(
 ): Promise<Store> {
   const driver = await openDriver(name);
   const db = new SqlDatabase(driver);
+  let logEmptyingOwed: boolean;
   try {
-    await configure(db);
+    logEmptyingOwed = await configure(db);
     // One statement list: on the web every call is a round trip to the database worker.
     const tables = COLLECTION_SCHEMAS.map(
       (type) =>
@@ -127,10 +146,11 @@ export async function openStore(
     await db.close().catch(() => undefined);
     throw error;
   }
-  return new Store(db, name);
+  return new Store(db, name, logEmptyingOwed);
 }
 
-async function configure(db: SqlDatabase): Promise<void> {
+/** Sets the connection's rules; gives whether an emptying of the log is owed. */
+async function configure(db: SqlDatabase): Promise<boolean> {
   // Deleted records are overwritten with zeros, not left in free space of the file.
   await db.exec(
     'PRAGMA secure_delete = ON;\n' +
@@ -138,8 +158,12 @@ async function configure(db: SqlDatabase): Promise<void> {
         ? 'PRAGMA journal_mode = WAL;\nPRAGMA synchronous = NORMAL;'
         : 'PRAGMA synchronous = FULL;'),
   );
-  const page = await db.get<{ page_size: number }>('PRAGMA page_size');
-  const pageSize = page?.page_size ?? 4096;
+  // The owed emptying comes with the page size: a normal start pays nothing for it.
+  const header = await db.get<{ page_size: number; user_version: number }>(
+    'SELECT page_size, user_version FROM pragma_page_size(), pragma_user_version()',
+  );
+  const pageSize = header?.page_size ?? 4096;
   const maxPages = Math.floor((STORE_SETTINGS.maxSizeMiB * 1024 * 1024) / pageSize);
   await db.exec(`PRAGMA max_page_count = ${maxPages}`);
+  return header?.user_version === LOG_EMPTYING_OWED;
 }

@@ -5,16 +5,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EMAIL_TAKEN } from '../../../demo-backend/handlers/account';
 import { SEED_PASSWORD } from '../../../demo-backend/seed';
+import { LoginType } from '../../app/models/enums/login_type';
 import { container } from '../../app/notifiers/container';
+import { readStoredLoginInfo } from '../../app/notifiers/stored_login_info';
+import { apiServiceSettingsProvider } from '../../app/providers/api_service_provider';
 import { authProvider } from '../../app/providers/auth_provider';
 import { registerProvider } from '../../app/providers/register_provider';
+import { requireStore } from '../../app/providers/store_provider';
 import { setGoogleSignInForTests } from '../../platform/google_sign_in';
+import { startLoopbackServer, type LoopbackServer } from '../../testing/backends/loopback_server';
+import { nodeXhrAdapter } from '../../testing/backends/node_xhr';
 import {
   renderApp,
   routeNames,
   routesBecome,
   installAuthScreenHarness,
 } from '../../testing/harnesses/auth_screen_harness';
+import { untilSettled } from '../../testing/harnesses/settle';
 import { IntlHelper } from '../../utils/intl_helper';
 
 import { LoginRouteScreen } from './login_screen';
@@ -143,5 +150,40 @@ describe('LoginScreen', () => {
     await openLogin();
     press('login-forgot');
     await routesBecome(['/', '/login', '/password-reset']);
+  });
+});
+
+describe('an automatic sign-in whose answer never comes', () => {
+  let stalled: LoopbackServer;
+
+  beforeEach(async () => {
+    // Takes every request and never answers it.
+    stalled = await startLoopbackServer(() => undefined);
+  });
+
+  afterEach(() => stalled.close());
+
+  test('ends after the read time-out: the sign-in screen shows it, the account stays stored', async () => {
+    // The app's transport, with the read time-out made short.
+    container.reset(apiServiceSettingsProvider, {
+      baseUrl: `${stalled.url}/api/v1`,
+      adapter: nodeXhrAdapter(),
+      options: { readTimeoutMs: 100 },
+    });
+    await auth().saveLoginInfo(ANA, SEED_PASSWORD, 'stored-token-1', LoginType.user);
+
+    renderApp({ '/login': LoginRouteScreen, '/register': RegisterRouteScreen });
+    await routesBecome(['/', '/login']);
+    expect(screen.getByTestId('login-error')).toHaveTextContent(
+      'The connection took longer than 100 ms and it was aborted.',
+    );
+    expect(await readStoredLoginInfo(requireStore(), harness.secure)).toMatchObject({
+      email: ANA,
+      password: SEED_PASSWORD,
+      token: 'stored-token-1',
+      type: LoginType.user,
+    });
+    // The screens' own reads of that server end the same way.
+    await untilSettled();
   });
 });
