@@ -88,10 +88,11 @@ test('picking seats on the seat map: counts, the margin rule, zoomed labels, on 
   await page.getByTestId('fee-row-0-plus').click();
   await expect(page.getByTestId('fee-row-0-count')).toHaveText('2');
   await page.screenshot({ path: 'e2e/artifacts/ticket_types.png' });
+  // Adult tickets carry no notes to confirm, the small room shows no 3D and the cart held no
+  // tickets: no dialog on the way.
   await page.getByTestId('pick-ticket-next').click();
-  const ok = page.getByTestId('dialog-ok');
-  if (await ok.isVisible().catch(() => false)) await ok.click();
   await expect(page.getByTestId('products-screen')).toBeVisible();
+  await expect(page.getByTestId('modal-dialog')).toHaveCount(0);
   const cart = await readCart(page);
   expect(cart).toEqual(['ticket x 2']);
 });
@@ -109,8 +110,8 @@ test('buying: seats, ticket types, the cart, buyer details, the order and the pa
   await page.getByTestId('fee-row-0-plus').click();
   await page.getByTestId('fee-row-0-plus').click();
   await page.getByTestId('pick-ticket-next').click();
-  const ok = page.getByTestId('dialog-ok');
-  if (await ok.isVisible().catch(() => false)) await ok.click();
+  await expect(page.getByTestId('products-screen')).toBeVisible();
+  await expect(page.getByTestId('modal-dialog')).toHaveCount(0);
 
   await page.getByTestId('products-next').click();
   await expect(page.getByTestId('cart-ticket-0')).toBeVisible();
