@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import ro from '../assets/internationalization/ro.json';
-import type { NavigationTestHooks } from '../src/testing/test_build/test_hooks_navigation';
 
+import { openAppAt } from './support/open_route';
+import { launchWithScrollBars, rightmostEdge, scrollArea } from './support/scroll_bars';
 import { seedSignIn } from './support/seeded_sign_in';
 import { smallRoomShowtime, type Showtime } from './support/showtimes';
-
-type TestWindow = Window & { __cinemaTest: NavigationTestHooks };
 
 /** The cart as the app's store holds it. */
 function readCart(page: Page): Promise<string[]> {
@@ -18,16 +17,7 @@ function readCart(page: Page): Promise<string[]> {
 }
 
 async function openSeatMap(page: Page, showtime: Showtime): Promise<void> {
-  await page.goto(process.env.E2E_APP_URL!);
-  await page.waitForFunction(() => {
-    const hooks = (window as unknown as Partial<TestWindow>).__cinemaTest;
-    return hooks !== undefined && 'openRoute' in hooks;
-  });
-  await page.evaluate(
-    ({ cinemaId, eventId }) =>
-      (window as unknown as TestWindow).__cinemaTest.openRoute('/pick-seat', { cinemaId, eventId }),
-    { cinemaId: showtime.cinemaId, eventId: showtime.eventId },
-  );
+  await openAppAt(page, '/pick-seat', { cinemaId: showtime.cinemaId, eventId: showtime.eventId });
   await expect(page.getByTestId('seat-map-grid')).toBeVisible();
 }
 
@@ -154,4 +144,38 @@ test('reserving seats: the form takes the stored profile and the booking opens',
   await expect(page.getByTestId('booking-details-page')).toBeVisible();
   await expect(page.getByTestId('booking-details-seats')).toContainText(showtime.row[0]);
   await page.screenshot({ path: 'e2e/artifacts/new_booking.png' });
+});
+
+test('the seat map is as wide as its panel beside the page scroll bar, last column in view', async ({
+  playwright,
+  launchOptions,
+  request,
+}) => {
+  const showtime = await smallRoomShowtime(request);
+  const browser = await launchWithScrollBars(playwright.chromium, launchOptions);
+  try {
+    for (const viewport of [
+      { width: 390, height: 700 },
+      { width: 1280, height: 700 },
+    ]) {
+      const page = await browser.newPage({ viewport });
+      await openSeatMap(page, showtime);
+      const area = await scrollArea(page.getByTestId('pick-seat-scroll'));
+      expect(area.scrollBar).toBeGreaterThan(0);
+
+      const map = (await page.getByTestId('seat-map').boundingBox())!;
+      expect(map.x).toBeCloseTo(area.left, 1);
+      expect(map.x + map.width).toBeCloseTo(area.right, 1);
+      const seatsRight = await rightmostEdge(
+        page.getByTestId('seat-map-grid').locator('[data-testid^="seat-"]'),
+      );
+      expect(seatsRight).toBeLessThanOrEqual(area.right);
+      expect(seatsRight).toBeLessThanOrEqual(
+        await page.evaluate(() => document.documentElement.clientWidth),
+      );
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
 });

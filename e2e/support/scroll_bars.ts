@@ -1,0 +1,39 @@
+import type { Browser, BrowserType, LaunchOptions, Locator } from '@playwright/test';
+
+/**
+ * A browser that draws its scroll bars beside the content, taking room from it as a desktop
+ * browser does; headless Chromium hides them unless told otherwise.
+ */
+export function launchWithScrollBars(
+  browserType: BrowserType,
+  launchOptions: LaunchOptions,
+): Promise<Browser> {
+  return browserType.launch({ ...launchOptions, ignoreDefaultArgs: ['--hide-scrollbars'] });
+}
+
+export interface ScrollArea {
+  /** The left and right edges of what the content shows in, the scroll bar left out. */
+  readonly left: number;
+  readonly right: number;
+  /** The width of the vertical scroll bar; 0 when none shows. */
+  readonly scrollBar: number;
+}
+
+/** Where the content of a scrolling element shows. */
+export function scrollArea(scroller: Locator): Promise<ScrollArea> {
+  return scroller.evaluate((element: HTMLElement) => {
+    const left = element.getBoundingClientRect().left + element.clientLeft;
+    return {
+      left,
+      right: left + element.clientWidth,
+      scrollBar: element.offsetWidth - element.clientWidth - 2 * element.clientLeft,
+    };
+  });
+}
+
+/** The right edge of the rightmost of the elements. */
+export async function rightmostEdge(elements: Locator): Promise<number> {
+  return elements.evaluateAll((all) =>
+    Math.max(...all.map((element) => element.getBoundingClientRect().right)),
+  );
+}
