@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
 import ro from '../assets/internationalization/ro.json';
 
@@ -178,4 +178,126 @@ test('the seat map is as wide as its panel beside the page scroll bar, last colu
   } finally {
     await browser.close();
   }
+});
+
+type TouchPoint = readonly [number, number];
+
+/** Fingers on the screen, through the browser's own touch input. */
+class Fingers {
+  private constructor(private readonly cdp: CDPSession) {}
+
+  static async of(page: Page): Promise<Fingers> {
+    return new Fingers(await page.context().newCDPSession(page));
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly TouchPoint[]) {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+    });
+  }
+
+  async tap(at: TouchPoint): Promise<void> {
+    await this.send('touchStart', [at]);
+    await this.send('touchEnd', []);
+  }
+
+  /** Each finger from its start to its end, in even steps, then lifted. */
+  async move(paths: readonly (readonly [TouchPoint, TouchPoint])[], steps = 12): Promise<void> {
+    const at = (step: number) =>
+      paths.map(
+        ([[x0, y0], [x1, y1]]) =>
+          [x0 + ((x1 - x0) * step) / steps, y0 + ((y1 - y0) * step) / steps] as const,
+      );
+    await this.send('touchStart', at(0));
+    for (let step = 1; step <= steps; step++) await this.send('touchMove', at(step));
+    await this.send('touchEnd', []);
+  }
+}
+
+async function centreOf(page: Page, code: string): Promise<TouchPoint> {
+  const box = (await seat(page, code).boundingBox())!;
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 640 } });
+
+  test('a pinch zooms, one finger pans, a tap picks; only a drag beside the map scrolls the page', async ({
+    page,
+    request,
+  }) => {
+    const showtime = await smallRoomShowtime(request);
+    const [first, second, third] = showtime.row;
+    await openSeatMap(page, showtime);
+    const fingers = await Fingers.of(page);
+    const scroller = page.getByTestId('pick-seat-scroll');
+    const pageScroll = () => scroller.evaluate((element) => element.scrollTop);
+    const pageZoom = () => page.evaluate(() => window.visualViewport?.scale ?? 1);
+    const labels = page.getByTestId('seat-map-labels');
+
+    await fingers.tap(await centreOf(page, first));
+    await expect(selectedCount(page)).toHaveText('1');
+
+    // Two fingers spread about the second seat: it grows four times and stays under them.
+    const before = (await seat(page, second).boundingBox())!;
+    const [cx, cy] = await centreOf(page, second);
+    await fingers.move([
+      [
+        [cx - 15, cy],
+        [cx - 60, cy],
+      ],
+      [
+        [cx + 15, cy],
+        [cx + 60, cy],
+      ],
+    ]);
+    await expect(labels).toBeVisible();
+    const zoomed = (await seat(page, second).boundingBox())!;
+    expect(zoomed.width / before.width).toBeCloseTo(4, 1);
+    const [zx, zy] = await centreOf(page, second);
+    expect(Math.abs(zx - cx)).toBeLessThan(2);
+    expect(Math.abs(zy - cy)).toBeLessThan(2);
+
+    // One finger drags the zoomed map; a drag that starts on a seat does not pick it.
+    await fingers.move([
+      [
+        [zx, zy],
+        [zx - 60, zy - 30],
+      ],
+    ]);
+    const [px, py] = await centreOf(page, second);
+    expect(px - zx).toBeCloseTo(-60, 0);
+    expect(py - zy).toBeCloseTo(-30, 0);
+    await expect(selectedCount(page)).toHaveText('1');
+    // The page neither scrolled nor zoomed under the fingers on the map.
+    expect(await pageScroll()).toBe(0);
+    expect(await pageZoom()).toBe(1);
+
+    // A tap reaches the seat under it through the zoom.
+    await fingers.tap(await centreOf(page, third));
+    await expect(selectedCount(page)).toHaveText('2');
+    await expect(seat(page, third)).toHaveClass(/-selected/);
+
+    // Pinching back below a zoom of 2 hides the labels.
+    const [qx, qy] = await centreOf(page, third);
+    await fingers.move([
+      [
+        [qx - 60, qy],
+        [qx - 20, qy],
+      ],
+      [
+        [qx + 60, qy],
+        [qx + 20, qy],
+      ],
+    ]);
+    await expect(labels).toHaveCount(0);
+    expect(await pageZoom()).toBe(1);
+
+    // Beside the map a finger scrolls the page.
+    const card = (await page.getByTestId('event-movie-tile').boundingBox())!;
+    const start: TouchPoint = [card.x + card.width / 2, card.y + card.height - 5];
+    await fingers.move([[start, [start[0], start[1] - 200]]]);
+    await expect.poll(pageScroll).toBeGreaterThan(0);
+  });
 });
