@@ -1,9 +1,9 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type CDPSession, type Page } from '@playwright/test';
 
 import ro from '../assets/internationalization/ro.json';
 
 import { openAppAt } from './support/open_route';
-import { launchWithScrollBars, rightmostEdge, scrollArea } from './support/scroll_bars';
+import { rightmostEdge, scrollArea, withScrollBars } from './support/scroll_bars';
 import { seedSignIn } from './support/seeded_sign_in';
 import { smallRoomShowtime, type Showtime } from './support/showtimes';
 
@@ -21,6 +21,13 @@ async function openSeatMap(page: Page, showtime: Showtime): Promise<void> {
   await expect(page.getByTestId('seat-map-grid')).toBeVisible();
 }
 
+/** Opens the seat map of the small room's latest showtime. */
+async function openSmallRoom(page: Page, request: APIRequestContext): Promise<Showtime> {
+  const showtime = await smallRoomShowtime(request);
+  await openSeatMap(page, showtime);
+  return showtime;
+}
+
 const seat = (page: Page, code: string) => page.getByTestId(`seat-${code}`);
 const selectedCount = (page: Page) => page.getByTestId('seat-counts-selected');
 
@@ -28,9 +35,8 @@ test('picking seats on the seat map: counts, the margin rule, zoomed labels, on 
   page,
   request,
 }) => {
-  const showtime = await smallRoomShowtime(request);
+  const showtime = await openSmallRoom(page, request);
   const [first, second, third] = showtime.row;
-  await openSeatMap(page, showtime);
 
   await expect(page.getByTestId('event-movie-tile')).toBeVisible();
   await expect(page.getByTestId('seat-counts-available')).toHaveText(
@@ -152,32 +158,26 @@ test('the seat map is as wide as its panel beside the page scroll bar, last colu
   request,
 }) => {
   const showtime = await smallRoomShowtime(request);
-  const browser = await launchWithScrollBars(playwright.chromium, launchOptions);
-  try {
-    for (const viewport of [
-      { width: 390, height: 700 },
-      { width: 1280, height: 700 },
-    ]) {
-      const page = await browser.newPage({ viewport });
-      await openSeatMap(page, showtime);
-      const area = await scrollArea(page.getByTestId('pick-seat-scroll'));
-      expect(area.scrollBar).toBeGreaterThan(0);
+  const viewports = [
+    { width: 390, height: 700 },
+    { width: 1280, height: 700 },
+  ];
+  await withScrollBars(playwright.chromium, launchOptions, viewports, async (page) => {
+    await openSeatMap(page, showtime);
+    const area = await scrollArea(page.getByTestId('pick-seat-scroll'));
+    expect(area.scrollBar).toBeGreaterThan(0);
 
-      const map = (await page.getByTestId('seat-map').boundingBox())!;
-      expect(map.x).toBeCloseTo(area.left, 1);
-      expect(map.x + map.width).toBeCloseTo(area.right, 1);
-      const seatsRight = await rightmostEdge(
-        page.getByTestId('seat-map-grid').locator('[data-testid^="seat-"]'),
-      );
-      expect(seatsRight).toBeLessThanOrEqual(area.right);
-      expect(seatsRight).toBeLessThanOrEqual(
-        await page.evaluate(() => document.documentElement.clientWidth),
-      );
-      await page.close();
-    }
-  } finally {
-    await browser.close();
-  }
+    const map = (await page.getByTestId('seat-map').boundingBox())!;
+    expect(map.x).toBeCloseTo(area.left, 1);
+    expect(map.x + map.width).toBeCloseTo(area.right, 1);
+    const seatsRight = await rightmostEdge(
+      page.getByTestId('seat-map-grid').locator('[data-testid^="seat-"]'),
+    );
+    expect(seatsRight).toBeLessThanOrEqual(area.right);
+    expect(seatsRight).toBeLessThanOrEqual(
+      await page.evaluate(() => document.documentElement.clientWidth),
+    );
+  });
 });
 
 type TouchPoint = readonly [number, number];
@@ -200,6 +200,24 @@ class Fingers {
   async tap(at: TouchPoint): Promise<void> {
     await this.send('touchStart', [at]);
     await this.send('touchEnd', []);
+  }
+
+  async drag(from: TouchPoint, to: TouchPoint): Promise<void> {
+    await this.move([[from, to]]);
+  }
+
+  /** Two fingers level with `centre`, `from` either side of it, moved to `to` either side. */
+  async pinch([x, y]: TouchPoint, from: number, to: number): Promise<void> {
+    await this.move([
+      [
+        [x - from, y],
+        [x - to, y],
+      ],
+      [
+        [x + from, y],
+        [x + to, y],
+      ],
+    ]);
   }
 
   /** Each finger from its start to its end, in even steps, then lifted. */
@@ -227,9 +245,7 @@ test.describe('on a touch screen', () => {
     page,
     request,
   }) => {
-    const showtime = await smallRoomShowtime(request);
-    const [first, second, third] = showtime.row;
-    await openSeatMap(page, showtime);
+    const [first, second, third] = (await openSmallRoom(page, request)).row;
     const fingers = await Fingers.of(page);
     const scroller = page.getByTestId('pick-seat-scroll');
     const pageScroll = () => scroller.evaluate((element) => element.scrollTop);
@@ -242,16 +258,7 @@ test.describe('on a touch screen', () => {
     // Two fingers spread about the second seat: it grows four times and stays under them.
     const before = (await seat(page, second).boundingBox())!;
     const [cx, cy] = await centreOf(page, second);
-    await fingers.move([
-      [
-        [cx - 15, cy],
-        [cx - 60, cy],
-      ],
-      [
-        [cx + 15, cy],
-        [cx + 60, cy],
-      ],
-    ]);
+    await fingers.pinch([cx, cy], 15, 60);
     await expect(labels).toBeVisible();
     const zoomed = (await seat(page, second).boundingBox())!;
     expect(zoomed.width / before.width).toBeCloseTo(4, 1);
@@ -260,12 +267,7 @@ test.describe('on a touch screen', () => {
     expect(Math.abs(zy - cy)).toBeLessThan(2);
 
     // One finger drags the zoomed map; a drag that starts on a seat does not pick it.
-    await fingers.move([
-      [
-        [zx, zy],
-        [zx - 60, zy - 30],
-      ],
-    ]);
+    await fingers.drag([zx, zy], [zx - 60, zy - 30]);
     const [px, py] = await centreOf(page, second);
     expect(px - zx).toBeCloseTo(-60, 0);
     expect(py - zy).toBeCloseTo(-30, 0);
@@ -280,24 +282,14 @@ test.describe('on a touch screen', () => {
     await expect(seat(page, third)).toHaveClass(/-selected/);
 
     // Pinching back below a zoom of 2 hides the labels.
-    const [qx, qy] = await centreOf(page, third);
-    await fingers.move([
-      [
-        [qx - 60, qy],
-        [qx - 20, qy],
-      ],
-      [
-        [qx + 60, qy],
-        [qx + 20, qy],
-      ],
-    ]);
+    await fingers.pinch(await centreOf(page, third), 60, 20);
     await expect(labels).toHaveCount(0);
     expect(await pageZoom()).toBe(1);
 
     // Beside the map a finger scrolls the page.
     const card = (await page.getByTestId('event-movie-tile').boundingBox())!;
     const start: TouchPoint = [card.x + card.width / 2, card.y + card.height - 5];
-    await fingers.move([[start, [start[0], start[1] - 200]]]);
+    await fingers.drag(start, [start[0], start[1] - 200]);
     await expect.poll(pageScroll).toBeGreaterThan(0);
   });
 });

@@ -1,14 +1,29 @@
-import type { Browser, BrowserType, LaunchOptions, Locator } from '@playwright/test';
+import type { BrowserType, LaunchOptions, Locator, Page, ViewportSize } from '@playwright/test';
 
 /**
- * A browser that draws its scroll bars beside the content, taking room from it as a desktop
- * browser does; headless Chromium hides them unless told otherwise.
+ * Runs `body` on a page of each size in a browser that draws its scroll bars beside the content,
+ * taking room from it as a desktop browser does; headless Chromium hides them unless told
+ * otherwise.
  */
-export function launchWithScrollBars(
+export async function withScrollBars(
   browserType: BrowserType,
   launchOptions: LaunchOptions,
-): Promise<Browser> {
-  return browserType.launch({ ...launchOptions, ignoreDefaultArgs: ['--hide-scrollbars'] });
+  viewports: readonly ViewportSize[],
+  body: (page: Page) => Promise<void>,
+): Promise<void> {
+  const browser = await browserType.launch({
+    ...launchOptions,
+    ignoreDefaultArgs: ['--hide-scrollbars'],
+  });
+  try {
+    for (const viewport of viewports) {
+      const page = await browser.newPage({ viewport });
+      await body(page);
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
 }
 
 export interface ScrollArea {
