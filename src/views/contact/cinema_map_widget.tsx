@@ -8,6 +8,7 @@ import { colors, textStyle } from '../../app/theme';
 import { MapView, type MapController } from '../../platform/map_view';
 import { IntlHelper } from '../../utils/intl_helper';
 import { useAppWindowDimensions } from '../../utils/widgets/app_column';
+import { useMeasuredWidth } from '../../utils/widgets/measured_width';
 
 import { cinemaMapPosition } from './map_position';
 
@@ -41,6 +42,7 @@ export interface CinemaMapWidgetProps {
 
 export function CinemaMapWidget({ cinema }: CinemaMapWidgetProps): ReactElement {
   const { width } = useAppWindowDimensions();
+  const { width: room, attach, onLayout } = useMeasuredWidth(width);
   const [controller] = useState(() => new Completer<MapController>());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const name = cinema.name ?? '';
@@ -72,10 +74,11 @@ export function CinemaMapWidget({ cinema }: CinemaMapWidgetProps): ReactElement 
     [controller, showInfoWindow],
   );
 
-  const side = 0.83 * width;
+  // No wider than the card: the list's scroll bar may take some of the panel.
+  const side = Math.min(0.83 * width, room);
   const testID = `contact-cinema-${cinema.idCinema ?? name}`;
   return (
-    <View style={styles.card} testID={testID}>
+    <View ref={attach} onLayout={onLayout} style={styles.card} testID={testID}>
       <Text style={styles.name}>{name}</Text>
       <View style={styles.divider} />
       <Text style={styles.address}>{address}</Text>

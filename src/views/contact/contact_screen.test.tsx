@@ -1,7 +1,8 @@
 // The contact page against a scripted client, with a stand-in map that records what it was given
 // and reports its creation when the test says so.
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { container } from '../../app/notifiers/container';
 import { RegistryProvider } from '../../app/providers/use_source';
@@ -21,7 +22,8 @@ jest.mock('../../app/route_screens', () =>
 );
 
 interface ShownMap {
-  readonly props: MapViewProps;
+  /** As last drawn. */
+  props: MapViewProps;
   /** The info windows the card asked to open, by marker id. */
   readonly opened: string[];
   /** Reports the map as created. */
@@ -31,11 +33,14 @@ interface ShownMap {
 let maps: Map<string, ShownMap>;
 
 function StandInMap(props: MapViewProps): ReactElement {
+  const known = maps.get(props.marker.id);
+  if (known !== undefined) {
+    known.props = props;
+    return <></>;
+  }
   const opened: string[] = [];
   const controller: MapController = { showInfoWindow: (id) => opened.push(id) };
-  if (!maps.has(props.marker.id)) {
-    maps.set(props.marker.id, { props, opened, ready: () => props.onMapCreated?.(controller) });
-  }
+  maps.set(props.marker.id, { props, opened, ready: () => props.onMapCreated?.(controller) });
   return <></>;
 }
 
@@ -123,6 +128,23 @@ describe('ContactScreen', () => {
     act(() => jest.advanceTimersByTime(INFO_WINDOW_DELAY_MS));
     expect(far.opened).toEqual(['Ecran Departe']);
     expect(INFO_WINDOW_DELAY_MS).toBe(100);
+  });
+
+  // The window of these tests is 750 wide: a map of 0.83 × 750 = 622.5 while the card has room.
+  it.each([
+    ['0.83 of the window before the card is measured', [], 622.5],
+    ['0.83 of the window in a card wide enough', [640], 622.5],
+    ['the width of a narrower card', [600], 600],
+    ['the width of the card after it narrowed', [640, 610], 610],
+  ])('makes the map a square of %s', async (_, layouts, side) => {
+    expect(Dimensions.get('window').width).toBe(750);
+    openContact({ json: { success: true, cinemas: [BRASOV] } });
+    const card = await screen.findByTestId('contact-cinema-1', undefined, { timeout: 10000 });
+    for (const width of layouts) {
+      fireEvent(card, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 700 } } });
+    }
+    const style = StyleSheet.flatten(maps.get('Ecran Brașov')!.props.style);
+    expect(style).toMatchObject({ width: side, height: side });
   });
 
   it('leaves the map out for a cinema without coordinates and shows empty details', async () => {

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { Room } from '../../../app/models/room';
 import { ShoppingListItem } from '../../../app/models/store/shopping_list_item';
@@ -159,6 +159,33 @@ describe('CinemaRoomWidget', () => {
     expect(screen.queryByTestId('seat-map-labels')).toBeNull();
     expect(counts()).toEqual(['6 / 6', '0']);
     expect(screen.queryByTestId('seat-A4')).toBeNull();
+  });
+
+  // The window of these tests is 750 wide; the panel may have less (a scroll bar beside it).
+  it.each([
+    ['the window width until the panel is measured', [], 750],
+    ['the width measured for the panel', [735], 735],
+    ['a narrower width measured later', [735, 600], 600],
+    ['the narrower width when a scroll bar gives its room back', [735, 750], 735],
+  ])('sizes the grid by %s', (_, layouts, width) => {
+    expect(Dimensions.get('window').width).toBe(750);
+    showRoom(['oooo', 'oo_o']);
+    render(<CinemaRoomWidget />);
+    for (const w of layouts) {
+      fireEvent(screen.getByTestId('cinema-room'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: w, height: 400 } },
+      });
+    }
+    const cell = (width - 10) / 4;
+    expect(zoomView().props.width).toBe(width);
+    expect(zoomView().props.height).toBeCloseTo(cell * 2 * 1.2 + 10, 10);
+    expect(StyleSheet.flatten(screen.getByTestId('seat-map-grid').props.style).width).toBe(
+      cell * 4,
+    );
+    // A tap at the middle of seat B4 as drawn at this width picks B4.
+    act(() => zoomView().props.onTap(5 + 3.5 * cell, 5 + 1.5 * cell * 1.2));
+    expect(fillOf('B4')).toBe(SEAT_COLOURS.selected.fill);
+    expect(counts()).toEqual(['7 / 7', '1']);
   });
 
   it('draws nothing while the slot is empty', () => {

@@ -18,6 +18,7 @@ import { colors, textStyle } from '../../../app/theme';
 import { IntlHelper } from '../../../utils/intl_helper';
 import { useAppWindowDimensions } from '../../../utils/widgets/app_column';
 import { SeatIcon } from '../../../utils/widgets/icons/seat_icon';
+import { useMeasuredWidth, type MeasuredWidth } from '../../../utils/widgets/measured_width';
 
 import { CheckIcon } from './icons/check_icon';
 import { LabelRowCells, SeatRowCells, seatLooks, type SeatLooks } from './seat_cells';
@@ -168,9 +169,16 @@ function ScreenMark(): ReactElement {
   );
 }
 
-function Panel({ children }: { readonly children: ReactNode }): ReactElement {
+interface PanelProps {
+  readonly attach: MeasuredWidth['attach'];
+  readonly onLayout: MeasuredWidth['onLayout'];
+  readonly children: ReactNode;
+}
+
+/** The dark panel; the seat map takes the width it has. */
+function Panel({ attach, onLayout, children }: PanelProps): ReactElement {
   return (
-    <View style={layout.panel} testID="cinema-room">
+    <View ref={attach} onLayout={onLayout} style={layout.panel} testID="cinema-room">
       {children}
     </View>
   );
@@ -198,13 +206,13 @@ function tapSeat(state: SeatSelectionNotifier, row: number, col: number): void {
  */
 export function CinemaRoomWidget(): ReactElement | null {
   const state = useNotifierInstance(seatSelectionProvider).read();
-  const { width: screenWidth } = useAppWindowDimensions();
+  const { width: panelWidth, attach, onLayout } = useMeasuredWidth(useAppWindowDimensions().width);
   const geometry = useMemo(
     () =>
       state === null
         ? null
-        : seatMapGeometry(screenWidth, screenWidth, state.colCount, state.rowCount),
-    [state, screenWidth],
+        : seatMapGeometry(panelWidth, panelWidth, state.colCount, state.rowCount),
+    [state, panelWidth],
   );
 
   const onTap = useCallback(
@@ -225,7 +233,7 @@ export function CinemaRoomWidget(): ReactElement | null {
 
   if (state === null || geometry === null) return null;
   return (
-    <Panel>
+    <Panel attach={attach} onLayout={onLayout}>
       <Counts state={state} />
       <ScreenMark />
       <SeatMapZoomView

@@ -10,10 +10,13 @@ export const MAX_ZOOM = 5.0;
 /** At this zoom and above the seat labels show. */
 export const LABEL_ZOOM = 2.0;
 
-/** The height of the box of seats: (screen width − 10) / columns × rows × 1.2. */
-export function seatMapBoxHeight(screenWidth: number, colCount: number, rowCount: number): number {
+/**
+ * The height of the box of seats: (width − 10) / columns × rows × 1.2, the width being the one the
+ * seat map's panel has (the screen's on a phone, less any scroll bar beside it in a browser).
+ */
+export function seatMapBoxHeight(panelWidth: number, colCount: number, rowCount: number): number {
   if (colCount <= 0 || rowCount <= 0) return 0;
-  return ((screenWidth - 2 * SEAT_MAP_MARGIN) / colCount) * rowCount * CELL_HEIGHT_PER_WIDTH;
+  return ((panelWidth - 2 * SEAT_MAP_MARGIN) / colCount) * rowCount * CELL_HEIGHT_PER_WIDTH;
 }
 
 export interface SeatMapGeometry {
@@ -28,7 +31,7 @@ export interface SeatMapGeometry {
 
 export function seatMapGeometry(
   width: number,
-  screenWidth: number,
+  panelWidth: number,
   colCount: number,
   rowCount: number,
 ): SeatMapGeometry {
@@ -39,7 +42,7 @@ export function seatMapGeometry(
     rowCount,
     colCount,
     width,
-    height: seatMapBoxHeight(screenWidth, colCount, rowCount) + 2 * SEAT_MAP_MARGIN,
+    height: seatMapBoxHeight(panelWidth, colCount, rowCount) + 2 * SEAT_MAP_MARGIN,
   };
 }
 
