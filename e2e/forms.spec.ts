@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import type { NavigationTestHooks } from '../src/testing/test_build/test_hooks_navigation';
-
+import { openAppAt } from './support/open_route';
 import { seedSignIn } from './support/seeded_sign_in';
-
-type TestWindow = Window & { __cinemaTest: NavigationTestHooks };
 
 /** What a field tells the browser: its autofill token, capitals, keyboard and Return key. */
 interface Traits {
@@ -98,17 +95,6 @@ const FORMS: readonly {
   },
 ];
 
-async function openRoute(page: Page, route: string, args?: Record<string, unknown>) {
-  await page.waitForFunction(() => {
-    const hooks = (window as unknown as Partial<TestWindow>).__cinemaTest;
-    return hooks !== undefined && 'openRoute' in hooks;
-  });
-  await page.evaluate(
-    ([name, values]) => (window as unknown as TestWindow).__cinemaTest.openRoute(name, values),
-    [route, args] as const,
-  );
-}
-
 function focusedTestId(page: Page): Promise<string | null> {
   return page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 }
@@ -118,8 +104,7 @@ for (const form of FORMS) {
     page,
   }) => {
     await seedSignIn(page);
-    await page.goto(process.env.E2E_APP_URL!);
-    await openRoute(page, form.route, form.args);
+    await openAppAt(page, form.route, form.args);
     const [firstId] = form.fields[0];
     await expect(page.getByTestId(firstId).last()).toBeVisible();
 
