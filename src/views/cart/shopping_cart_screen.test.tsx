@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { Event } from '../../app/models/event';
 import { Movie } from '../../app/models/movie';
+import { navigatorKey } from '../../app/navigation';
 import { container } from '../../app/notifiers/container';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
 import { AppRouter } from '../../app/router';
@@ -398,6 +399,8 @@ describe('ShoppingCartScreen: the way on', () => {
     ['its own route above the products tab', 'route' as const],
   ])('"addProducts" from %s leaves one home view on the products tab', async (_, as) => {
     await harness.open({ as });
+    const routeKeys = () => navigatorKey.getRootState()?.routes.map((route) => route.key) ?? [];
+    const keysBefore = routeKeys();
     press('cart-add-products');
     await waitFor(() =>
       expect(stackRoutes()).toEqual([
@@ -405,5 +408,7 @@ describe('ShoppingCartScreen: the way on', () => {
         { name: '/home', args: { selectedPageIndex: 2 } },
       ]),
     );
+    // A new home view, not the one that lay beneath.
+    await waitFor(() => expect(keysBefore).not.toContain(routeKeys().at(-1)));
   });
 });
