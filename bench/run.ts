@@ -1,11 +1,12 @@
 // npm run bench [name...] [--option value...]: runs the named benchmarks (all by default), one line
 // per figure; the options go to each benchmark (web-load: --app label=checkout, repeatable).
 import { Bench, formatFigure } from './harness';
+import { htmlPageBench } from './suites/html_page';
 import { seatMapBench } from './suites/seat_map';
 import { storeBench } from './suites/store';
 import { webLoad } from './suites/web_load';
 
-const benches: Bench[] = [webLoad, storeBench, seatMapBench];
+const benches: Bench[] = [webLoad, storeBench, seatMapBench, htmlPageBench];
 
 async function main() {
   const argv = process.argv.slice(2);

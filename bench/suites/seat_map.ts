@@ -1,48 +1,20 @@
 // The seat map in the browser build: time to the first painted seat map for rooms of 300, 1,000
 // and 2,700 seats, and the time from a tap to the seat's new colour in the 2,700-seat room.
 //
-// It drives a build made for tests (dist/web-bench, built here unless BENCH_REUSE_BUILD=1 finds
-// one): opening "/pick-seat" directly needs the test hook `openRoute`, which release builds lack.
+// It drives the build made for tests (../test_build.ts): opening "/pick-seat" directly needs the
+// test hook `openRoute`.
 // The rooms are the demo backend's largest room (2,868 seats) cut down row by row to the size
 // wanted; the runner serves that answer from memory, so the figures hold no backend time.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-
-import { CHROMIUM_FLAGS, findChromium } from '../../e2e/support/chromium';
-import { startApp } from '../../e2e/support/servers';
 import { Bench, Figure, median } from '../harness';
+import { newBenchPage, openApp, withBenchApp } from '../test_build';
 
-const root = path.resolve(__dirname, '../..');
 const SIZES = [300, 1000, 2700] as const;
 const OPENINGS = 7;
 const TAPS = 15;
 const BIG_ROOM = 'Sala Panoramic';
 const CINEMA_ID = 1;
-
-function ensureBenchBuild(): string {
-  const dir = path.join(root, 'dist', 'web-bench');
-  if (process.env.BENCH_REUSE_BUILD === '1' && existsSync(path.join(dir, 'index.html'))) return dir;
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web-bench', '--clear'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        CINEMA_API_BASE_URL: '',
-        CINEMA_TEST_BUILD: '1',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error('web export for the seat-map bench failed');
-  return dir;
-}
 
 interface SeatJson {
   is_valid: number;
@@ -103,23 +75,6 @@ function roomOfSize(details: Details, size: number): { details: Details; free: s
   }
   if (valid < size) throw new Error(`The room has only ${valid} seats`);
   return { details: { ...details, room: { ...details.room, seats } }, free };
-}
-
-async function openApp(page: Page, appUrl: string): Promise<void> {
-  await page.goto(appUrl);
-  await page.waitForFunction(
-    () => {
-      const hooks = (window as unknown as { __cinemaTest?: object }).__cinemaTest;
-      return hooks !== undefined && 'openRoute' in hooks;
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-  await page.evaluate(() =>
-    (
-      window as unknown as { __cinemaTest: { waitForStartRoute(): Promise<void> } }
-    ).__cinemaTest.waitForStartRoute(),
-  );
 }
 
 /**
@@ -184,12 +139,9 @@ async function timeTap(page: Page, code: string): Promise<number> {
 
 export const seatMapBench: Bench = {
   name: 'seat-map',
-  async run() {
-    const dir = ensureBenchBuild();
-    const app = await startApp(dir);
-    const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_FLAGS });
-    const figures: Figure[] = [];
-    try {
+  run: () =>
+    withBenchApp(async (app, browser) => {
+      const figures: Figure[] = [];
       const { eventId, details } = await bigRoomDetails(app.backendUrl);
       for (const size of SIZES) {
         const room = roomOfSize(details, size);
@@ -198,11 +150,7 @@ export const seatMapBench: Bench = {
         let last: { context: BrowserContext; page: Page } | null = null;
         for (let i = 0; i < OPENINGS; i++) {
           await last?.context.close();
-          // A context of its own each time: the app's local store admits one page at a time.
-          const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-          // tsx names the functions it compiles with a helper that the page does not have.
-          await context.addInitScript({ content: 'window.__name = (f) => f;' });
-          const page = await context.newPage();
+          const { context, page } = await newBenchPage(browser);
           await page.route('**/api/v1/event/getAllForEventById**', (route) =>
             route.fulfill({ json: room.details }),
           );
@@ -234,10 +182,6 @@ export const seatMapBench: Bench = {
         }
         await last?.context.close();
       }
-    } finally {
-      await browser.close();
-      await app.close();
-    }
-    return figures;
-  },
+      return figures;
+    }),
 };

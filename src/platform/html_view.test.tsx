@@ -2,13 +2,14 @@
 // the stack, the part past the bounds as text; pictures load only over https or from loopback.
 import { TRenderEngine } from '@native-html/render';
 import { render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import {
   allowedImageUrl,
   boundDocument,
   HTML_MAX_DEPTH,
   HTML_MAX_ELEMENTS,
+  HTML_TEXT_BLOCK,
   HtmlView,
 } from './html_view';
 
@@ -20,6 +21,42 @@ function drawn(html: string): void {
 }
 
 afterEach(() => jest.restoreAllMocks());
+
+/** How many host views and texts are drawn, counted without recursion. */
+function drawnHostNodes(): number {
+  type Json = ReturnType<typeof screen.toJSON>;
+  let count = 0;
+  const pending: Json[] = [screen.toJSON()];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (node === null || node === undefined) continue;
+    if (Array.isArray(node)) {
+      pending.push(...node);
+      continue;
+    }
+    count += 1;
+    for (const child of node.children ?? []) if (typeof child !== 'string') pending.push(child);
+  }
+  return count;
+}
+
+interface ShapeNode {
+  type: string;
+  name?: string;
+  data?: string;
+  children?: ShapeNode[];
+}
+
+/** The body of a parsed document in short: elements as name(children), texts quoted. */
+function shapeOfBody(document: unknown): string {
+  const shape = (node: ShapeNode): string => {
+    if (node.type === 'comment') return `<!--${node.data}-->`;
+    if (node.name === undefined) return JSON.stringify(node.data ?? '');
+    return `${node.name}(${(node.children ?? []).map(shape).join(',')})`;
+  };
+  const [body] = (document as ShapeNode).children ?? [];
+  return (body.children ?? []).map(shape).join(',');
+}
 
 describe('bounds', () => {
   test.each([2000, 20000])('%i nested elements draw, with the innermost text', (levels) => {
@@ -51,6 +88,73 @@ describe('bounds', () => {
     expect(drawnParagraphs).toBeGreaterThan(HTML_MAX_ELEMENTS - 4);
     expect(screen.getByText(`line ${drawnParagraphs - 1}`)).toBeTruthy();
     expect(screen.getByText(new RegExp(`line ${count - 1}$`))).toBeTruthy();
+  });
+
+  test('a page of 100,000 elements draws few views past the bound, its text readable', () => {
+    const count = 100_000;
+    const html =
+      Array.from({ length: count }, (_, i) => `<p>line ${i}</p>`).join('') +
+      '<p>last <b>word</b> &amp;\n  more</p>';
+    drawn(html);
+    expect(screen.getAllByTestId('p').length).toBeLessThanOrEqual(HTML_MAX_ELEMENTS);
+    // A drawn paragraph is a view with its text; what lies past the bound is a few blocks.
+    const blocks = screen.getAllByTestId('div').length;
+    expect(blocks).toBeLessThanOrEqual(Math.ceil((2 * html.length) / HTML_TEXT_BLOCK));
+    expect(drawnHostNodes()).toBeLessThan(2 * HTML_MAX_ELEMENTS + 3 * blocks + 20);
+    expect(screen.getByText(/\bline 50000\b/)).toBeTruthy();
+    expect(screen.getByText(/line 99999 last word & more$/)).toBeTruthy();
+  });
+
+  test('a long text draws in blocks that hold all of it', () => {
+    const words = Array.from({ length: 60_000 }, (_, i) => `w${i}`);
+    drawn(`<p>${words.join(' ')}</p>`);
+    const blocks = screen.getAllByTestId('div');
+    expect(blocks.length).toBeGreaterThan(1);
+    expect(blocks.length).toBeLessThanOrEqual(
+      Math.ceil((2 * words.join(' ').length) / HTML_TEXT_BLOCK),
+    );
+    const shown = screen
+      .UNSAFE_getAllByType(Text)
+      .map((text) => [text.props.children].flat().join(''))
+      .join(' ')
+      .trim()
+      .split(/\s+/);
+    expect(shown).toEqual(words);
+  });
+
+  test.each([
+    [
+      'a long text is cut after a line break in the last half of a block',
+      '<p>abcd efgh\nijk lmno pq</p>',
+      'p(div("abcd efgh\\n"),div("ijk lmno pq"))',
+    ],
+    [
+      'else after white space there',
+      '<p>abcdefgh ijklmnop qr</p>',
+      'p(div("abcdefgh "),div("ijklmnop qr"))',
+    ],
+    [
+      'else at the size, not inside a character',
+      `<p>${'x'.repeat(15)}\u{1F600}yy</p>`,
+      `p(div("${'x'.repeat(15)}"),div("\u{1F600}yy"))`,
+    ],
+    ['texts split by comments are one text', '<p>a<!-- c -->b <!---->c</p>', 'p("ab c")'],
+    [
+      'past the most elements, the rest of each element is one text',
+      '<div><p>1</p><p>2</p>x<p>3</p></div><p>4</p><p>5</p>',
+      'div(p("1"),"2\\nx3\\n"),"4\\n5\\n"',
+    ],
+    [
+      'a depth-bound element keeps its text, in blocks when long',
+      '<div><div><div><p>abcdefgh ijklmnop</p></div></div></div>',
+      'div(div(div("abcdefgh "),div("ijklmnop")))',
+    ],
+  ])('%s', (_, html, expected) => {
+    const engine = new TRenderEngine();
+    const document = engine.parseDocument(html);
+    // Body, div and the first paragraph are the most elements; depth 3 keeps only text.
+    boundDocument(document, 3, 3, 16);
+    expect(shapeOfBody(document)).toBe(expected);
   });
 
   test('the bounding walks the parsed document in order and keeps the text of what it cuts', () => {

@@ -1,11 +1,12 @@
 // Server HTML drawn with native views through @native-html/render. The HTML is treated as
 // untrusted: active and embedded content is dropped, inline CSS is ignored, what is drawn as
-// elements is bounded in depth and number (the rest shows as plain text), images load only over
-// https (or plain http to loopback), and a link opens outside the app only for http(s), mailto
-// and tel addresses.
+// elements is bounded in depth and number (the rest shows as plain text, long text in blocks, so
+// that the work grows no faster than the page's size), images load only over https (or plain
+// http to loopback), and a link opens outside the app only for http(s), mailto and tel addresses.
 import RenderHTML, {
   isDomElement,
   isDomText,
+  Element as DomElement,
   Text as DomText,
   type DomVisitorCallbacks,
   type Element,
@@ -73,6 +74,13 @@ export const HTML_MAX_DEPTH = 32;
 
 /** The most elements drawn as elements, in document order; later ones show as text. */
 export const HTML_MAX_ELEMENTS = 1500;
+
+/**
+ * The most characters of text drawn as one block; a longer text is cut, at a line break or white
+ * space where it can be, into blocks of about this size. A browser lays out a paragraph of some
+ * megabytes about twice as slowly as the same text in blocks of this size.
+ */
+export const HTML_TEXT_BLOCK = 64 * 1024;
 
 /** The scheme of an absolute address, lower-case with its colon; null for anything else. */
 function schemeOf(address: string): string | null {
@@ -152,48 +160,150 @@ function textNode(data: string, parent: NodeWithChildren): DomText {
   return text;
 }
 
+type ChildNode = NodeWithChildren['children'][number];
+
+/** Sets the parent and the sibling links of the children, after they were replaced. */
 function relink(parent: NodeWithChildren): void {
   const children = parent.children;
   for (let i = 0; i < children.length; i++) {
+    children[i].parent = parent as Element;
     children[i].prev = children[i - 1] ?? null;
     children[i].next = children[i + 1] ?? null;
   }
 }
 
+function isBlank(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x09 || code === 0x0d || code === 0x0c;
+}
+
 /**
- * Bounds the parsed document in place, walking it in document order without recursion: an
- * element at `HTML_MAX_DEPTH` keeps only its text, and every element past the first
- * `HTML_MAX_ELEMENTS` is replaced by its text.
+ * Where the block of `text` that starts at `start` ends: after the last line break in the second
+ * half of the block's size, else after the last white space there, else at the size (never inside
+ * a surrogate pair).
+ */
+function blockEnd(text: string, start: number, size: number): number {
+  const end = start + size;
+  if (end >= text.length) return text.length;
+  let blank = -1;
+  for (let i = end - 1; i >= end - Math.ceil(size / 2); i--) {
+    const code = text.charCodeAt(i);
+    if (code === 0x0a) return i + 1;
+    if (blank < 0 && isBlank(code)) blank = i + 1;
+  }
+  if (blank >= 0) return blank;
+  const last = text.charCodeAt(end - 1);
+  return last >= 0xd800 && last <= 0xdbff && end - 1 > start ? end - 1 : end;
+}
+
+/** The nodes that draw `text`: one text node, or blocks (each a "div" with its text) when long. */
+function textNodes(text: string, parent: NodeWithChildren, blockSize: number): ChildNode[] {
+  if (text.length <= blockSize) return [textNode(text, parent)];
+  const blocks: ChildNode[] = [];
+  for (let start = 0; start < text.length;) {
+    const end = blockEnd(text, start, blockSize);
+    const block = new DomElement('div', {});
+    block.children = [textNode(text.slice(start, end), block)];
+    block.parent = parent as Element;
+    blocks.push(block);
+    start = end;
+  }
+  return blocks;
+}
+
+function withoutTrailingBreaks(text: string): string {
+  let end = text.length;
+  while (end > 0 && text.charCodeAt(end - 1) === 0x0a) end--;
+  return end === text.length ? text : text.slice(0, end);
+}
+
+interface Frame {
+  readonly parent: NodeWithChildren;
+  readonly depth: number;
+  index: number;
+  /** The children the parent ends with, once one of them was replaced. */
+  kept: ChildNode[] | null;
+}
+
+/** Starts the frame's own list of children with those before its current one. */
+function keptOf(frame: Frame): ChildNode[] {
+  frame.kept ??= frame.parent.children.slice(0, frame.index);
+  return frame.kept;
+}
+
+/**
+ * Bounds the parsed document in place, walking it in document order without recursion and in
+ * time linear in its size: an element at `HTML_MAX_DEPTH` keeps only its text; from the element
+ * after the first `HTML_MAX_ELEMENTS` on, the rest of the document is text, one run for the rest
+ * of each element it lies in; a text longer than `HTML_TEXT_BLOCK` is cut into blocks; texts
+ * split by comments are joined.
  */
 export function boundDocument<D extends NodeWithChildren>(
   document: D,
   maxDepth: number = HTML_MAX_DEPTH,
   maxElements: number = HTML_MAX_ELEMENTS,
+  blockSize: number = HTML_TEXT_BLOCK,
 ): D {
   let elements = 0;
-  const frames: { parent: NodeWithChildren; index: number; depth: number }[] = [
-    { parent: document, index: 0, depth: 1 },
-  ];
+  let overflowing = false;
+  const frames: Frame[] = [{ parent: document, depth: 1, index: 0, kept: null }];
   while (frames.length > 0) {
     const frame = frames[frames.length - 1];
     const children = frame.parent.children;
+    if (overflowing && frame.index < children.length) {
+      const parts: string[] = [];
+      for (let i = frame.index; i < children.length; i++) parts.push(textOf(children[i]));
+      const text = parts.join('');
+      const kept = keptOf(frame);
+      if (text !== '') kept.push(...textNodes(text, frame.parent, blockSize));
+      frame.index = children.length;
+    }
     if (frame.index >= children.length) {
+      if (frame.kept !== null) {
+        frame.parent.children = frame.kept;
+        relink(frame.parent);
+      }
       frames.pop();
       continue;
     }
     const child = children[frame.index];
-    frame.index += 1;
-    if (!isDomElement(child)) continue;
+    if (!isDomElement(child)) {
+      // The text nodes and comments up to the next element.
+      let end = frame.index;
+      let texts = 0;
+      let longest = 0;
+      for (; end < children.length && !isDomElement(children[end]); end++) {
+        const node = children[end];
+        if (!isDomText(node)) continue;
+        texts += 1;
+        longest = Math.max(longest, node.data.length);
+      }
+      if (texts > 1 || longest > blockSize) {
+        const parts: string[] = [];
+        for (let i = frame.index; i < end; i++) {
+          const node = children[i];
+          if (isDomText(node)) parts.push(node.data);
+        }
+        keptOf(frame).push(...textNodes(parts.join(''), frame.parent, blockSize));
+      } else if (frame.kept !== null) {
+        for (let i = frame.index; i < end; i++) frame.kept.push(children[i]);
+      }
+      frame.index = end;
+      continue;
+    }
     elements += 1;
     if (elements > maxElements) {
-      children[frame.index - 1] = textNode(textOf(child), frame.parent);
-      relink(frame.parent);
-    } else if (frame.depth >= maxDepth) {
+      overflowing = true;
+      continue;
+    }
+    frame.index += 1;
+    frame.kept?.push(child);
+    if (frame.depth >= maxDepth) {
       if (child.children.length > 0) {
-        child.children = [textNode(textOf(child).replace(/\n+$/, ''), child)];
+        child.children = textNodes(withoutTrailingBreaks(textOf(child)), child, blockSize);
+        relink(child);
       }
     } else {
-      frames.push({ parent: child, index: 0, depth: frame.depth + 1 });
+      frames.push({ parent: child, depth: frame.depth + 1, index: 0, kept: null });
     }
   }
   return document;
