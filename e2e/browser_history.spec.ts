@@ -97,6 +97,34 @@ test('Back closes an open dialog and keeps its screen', async ({ page }) => {
   await expect.poll(() => position(page)).toEqual(before);
 });
 
+test('a menu open on a screen that another route covers closes, and Back closes that route', async ({
+  page,
+  request,
+}) => {
+  const showtime = await smallRoomShowtime(request, 'latest');
+  await openSignedIn(page);
+  await page.getByTestId('cinema-selector-button').click();
+  const menu = page.getByTestId('cinema-selector-button-menu');
+  await expect(menu).toBeVisible();
+  const before = await position(page);
+
+  // A route opened by something else than the menu (a push message, the sign-in state).
+  await page.evaluate(
+    ({ cinemaId, eventId }) =>
+      (window as unknown as TestWindow).__cinemaTest.openRoute('/pick-seat', { cinemaId, eventId }),
+    showtime,
+  );
+  await expect(page.getByTestId('seat-map-grid')).toBeVisible();
+  await expect(menu).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page.getByTestId('seat-map-grid')).toHaveCount(0);
+  await expect(page.getByTestId('movies-screen')).toBeVisible();
+  expect(await routes(page)).toEqual(['/', '/home']);
+  await expect.poll(async () => (await position(page)).index).toBe(before.index);
+  await expect(menu).toHaveCount(0);
+});
+
 test('Back from the payment view returns to the movies tab in place of the checkout form', async ({
   page,
   request,
