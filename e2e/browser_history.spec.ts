@@ -139,11 +139,13 @@ test('Back from the payment view returns to the movies tab in place of the check
   await page.getByTestId(`seat-${showtime.row[0]}`).click();
   await page.getByTestId(`seat-${showtime.row[1]}`).click();
   await page.getByTestId('pick-seat-buy').click();
+  await expect(page.getByTestId('fee-row-0-name')).toHaveText('Adult');
   await page.getByTestId('fee-row-0-plus').click();
   await page.getByTestId('fee-row-0-plus').click();
   await page.getByTestId('pick-ticket-next').click();
-  const ok = page.getByTestId('dialog-ok');
-  if (await ok.isVisible().catch(() => false)) await ok.click();
+  // Adult tickets carry no notice and the cart holds no ticket yet: no dialog comes first.
+  await expect(page.getByTestId('products-screen')).toBeVisible();
+  await expect(page.getByTestId('modal-dialog')).toHaveCount(0);
   await page.getByTestId('products-next').click();
   await page.getByTestId('cart-pay').click();
   await expect(page.getByTestId('purchase-details-last-name')).toHaveValue('Popescu');
