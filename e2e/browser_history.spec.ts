@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { NavigationTestHooks } from '../src/testing/test_build/test_hooks_navigation';
 
+import { installHeldTimers, stepsWhileBusy } from './support/held_timers';
 import { seedSignIn } from './support/seeded_sign_in';
 import { smallRoomShowtime } from './support/showtimes';
 
@@ -172,6 +173,82 @@ test('Back from the payment view returns to the movies tab in place of the check
   expect(await routes(page)).toEqual([...stack.slice(0, -2), '/home']);
   expect((await position(page)).index).toBe(before.index - 1);
 });
+
+const busySteps: readonly {
+  readonly name: string;
+  readonly where: 'seat-map dialog' | 'products tab';
+  readonly steps: readonly (1 | -1)[];
+  readonly routes: readonly string[];
+  /** How far the browser ends from the entry it started on. */
+  readonly moved: number;
+  readonly shown: string;
+}[] = [
+  {
+    name: 'Back closes the dialog, Forward changes nothing',
+    where: 'seat-map dialog',
+    steps: [-1, 1],
+    routes: ['/', '/home', '/pick-seat'],
+    moved: 0,
+    shown: 'seat-map-grid',
+  },
+  {
+    name: 'Back closes the dialog, the next Back the seat map',
+    where: 'seat-map dialog',
+    steps: [-1, -1],
+    routes: ['/', '/home'],
+    moved: -1,
+    shown: 'movies-screen',
+  },
+  {
+    name: 'a refused Back shows the movies tab, Forward changes nothing',
+    where: 'products tab',
+    steps: [-1, 1],
+    routes: ['/', '/home'],
+    moved: 0,
+    shown: 'movies-screen',
+  },
+];
+
+for (const { name, where, steps, routes: expected, moved, shown } of busySteps) {
+  test(`steps that come while the page is busy, on the ${where}: ${name}`, async ({
+    page,
+    request,
+  }) => {
+    await installHeldTimers(page);
+    await openSignedIn(page);
+    if (where === 'products tab') {
+      await page.getByTestId('home-tab-2').click();
+      await expect(page.getByTestId('products-screen')).toBeVisible();
+    } else {
+      const showtime = await smallRoomShowtime(request, 'latest');
+      await page.evaluate(
+        ({ cinemaId, eventId }) =>
+          (window as unknown as TestWindow).__cinemaTest.openRoute('/pick-seat', {
+            cinemaId,
+            eventId,
+          }),
+        showtime,
+      );
+      await expect(page.getByTestId('seat-map-grid')).toBeVisible();
+      // Nothing picked: "buy" answers with the error dialog.
+      await page.getByTestId('pick-seat-buy').click();
+      await expect(page.getByTestId('modal-dialog')).toBeVisible();
+    }
+    const before = await position(page);
+    await page.evaluate(() => Object.assign(window, { sameLoad: true }));
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+
+    await stepsWhileBusy(page, steps);
+    await expect.poll(async () => (await position(page)).index).toBe(before.index + moved);
+    expect(await routes(page)).toEqual(expected);
+    await expect(page.getByTestId(shown).last()).toBeVisible();
+    await expect(page.getByTestId('modal-dialog')).toHaveCount(0);
+    // Still the page load the steps began in: the app was not loaded again.
+    expect(await page.evaluate(() => 'sameLoad' in window)).toBe(true);
+    expect(loads).toBe(0);
+  });
+}
 
 test('a reload starts at the start view, at the same address', async ({ page }) => {
   await openSignedIn(page);
