@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { NavigationTestHooks } from '../src/testing/test_build/test_hooks_navigation';
 
-import { installHeldTimers, stepsWhileBusy } from './support/held_timers';
+import { installBusyPage, stepsWhileBusy, type BusyStep } from './support/busy_page';
 import { seedSignIn } from './support/seeded_sign_in';
 import { smallRoomShowtime } from './support/showtimes';
 
@@ -177,7 +177,9 @@ test('Back from the payment view returns to the movies tab in place of the check
 const busySteps: readonly {
   readonly name: string;
   readonly where: 'seat-map dialog' | 'products tab';
-  readonly steps: readonly (1 | -1)[];
+  /** A route opened under the seat map. */
+  readonly under?: '/contact';
+  readonly steps: readonly BusyStep[];
   readonly routes: readonly string[];
   /** How far the browser ends from the entry it started on. */
   readonly moved: number;
@@ -200,6 +202,15 @@ const busySteps: readonly {
     shown: 'movies-screen',
   },
   {
+    name: 'Backs that come before the browser has taken the step forward after the first',
+    where: 'seat-map dialog',
+    under: '/contact',
+    steps: [-1, 'timers', -1, -1],
+    routes: ['/', '/home'],
+    moved: -2,
+    shown: 'movies-screen',
+  },
+  {
     name: 'a refused Back shows the movies tab, Forward changes nothing',
     where: 'products tab',
     steps: [-1, 1],
@@ -209,18 +220,25 @@ const busySteps: readonly {
   },
 ];
 
-for (const { name, where, steps, routes: expected, moved, shown } of busySteps) {
+for (const { name, where, under, steps, routes: expected, moved, shown } of busySteps) {
   test(`steps that come while the page is busy, on the ${where}: ${name}`, async ({
     page,
     request,
   }) => {
-    await installHeldTimers(page);
+    await installBusyPage(page);
     await openSignedIn(page);
     if (where === 'products tab') {
       await page.getByTestId('home-tab-2').click();
       await expect(page.getByTestId('products-screen')).toBeVisible();
     } else {
       const showtime = await smallRoomShowtime(request, 'latest');
+      if (under !== undefined) {
+        await page.evaluate(
+          (name) => (window as unknown as TestWindow).__cinemaTest.openRoute(name),
+          under,
+        );
+        await expect.poll(() => routes(page)).toEqual(['/', '/home', under]);
+      }
       await page.evaluate(
         ({ cinemaId, eventId }) =>
           (window as unknown as TestWindow).__cinemaTest.openRoute('/pick-seat', {
@@ -244,7 +262,7 @@ for (const { name, where, steps, routes: expected, moved, shown } of busySteps) 
     expect(await routes(page)).toEqual(expected);
     await expect(page.getByTestId(shown).last()).toBeVisible();
     await expect(page.getByTestId('modal-dialog')).toHaveCount(0);
-    // Still the page load the steps began in: the app was not loaded again.
+    // Still the page load the steps began in: the app was neither loaded again nor left.
     expect(await page.evaluate(() => 'sameLoad' in window)).toBe(true);
     expect(loads).toBe(0);
   });

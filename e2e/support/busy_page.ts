@@ -1,41 +1,48 @@
 import type { Page } from '@playwright/test';
 
-interface HeldTimers {
+interface BusyPage {
   readonly popstates: number;
   hold(): void;
   /** Starts the held timers in order; settles once each has run or been cancelled. */
-  release(): Promise<void>;
+  runTimers(): Promise<void>;
+  /** Lets the browser take the steps through the history that the page asked for meanwhile. */
+  takeOwnSteps(): void;
 }
 
-type HeldTimersWindow = Window & { __heldTimers: HeldTimers };
+type BusyPageWindow = Window & { __busyPage: BusyPage };
 
 /**
  * Lets a test stand for a page too busy to run its timers: while held, the timers set (zero delays
- * included) wait, in order, and cancelling one still works; the history's events and React's own
- * scheduling go on. Call before the page loads.
+ * included) wait, in order, and cancelling one still works; so do the steps through the history
+ * that the page asks for (`history.go`), as when the browser takes the user's steps first. The
+ * history's events and React's own scheduling go on. Call before the page loads.
  */
-export async function installHeldTimers(page: Page): Promise<void> {
+export async function installBusyPage(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const setTimer = window.setTimeout.bind(window);
     const clearTimer = window.clearTimeout.bind(window);
+    const go = window.history.go.bind(window.history);
     /** Held timers by id: what starts one, and what tells that it is over. */
     const waiting = new Map<number, { start(): void; over(): void }>();
     const started = new Map<number, { timer: number; over(): void }>();
-    let holding = false;
+    const ownSteps: number[] = [];
+    let holdingTimers = false;
+    let holdingSteps = false;
     let nextId = 1_000_000_000;
     let popstates = 0;
     window.addEventListener('popstate', () => {
       popstates += 1;
     });
-    const control: HeldTimers = {
+    const control: BusyPage = {
       get popstates() {
         return popstates;
       },
       hold: () => {
-        holding = true;
+        holdingTimers = true;
+        holdingSteps = true;
       },
-      release: () => {
-        holding = false;
+      runTimers: () => {
+        holdingTimers = false;
         const held = [...waiting.values()];
         waiting.clear();
         let running = held.length;
@@ -50,10 +57,18 @@ export async function installHeldTimers(page: Page): Promise<void> {
           }
         });
       },
+      takeOwnSteps: () => {
+        holdingSteps = false;
+        for (const delta of ownSteps.splice(0)) go(delta);
+      },
     };
-    (window as unknown as HeldTimersWindow).__heldTimers = control;
+    (window as unknown as BusyPageWindow).__busyPage = control;
+    window.history.go = (delta?: number) => {
+      if (holdingSteps) ownSteps.push(delta ?? 0);
+      else go(delta);
+    };
     window.setTimeout = ((run: () => void, ms?: number) => {
-      if (!holding) return setTimer(run, ms);
+      if (!holdingTimers) return setTimer(run, ms);
       const id = nextId++;
       const held = {
         over: () => undefined,
@@ -88,23 +103,38 @@ export async function installHeldTimers(page: Page): Promise<void> {
 }
 
 /**
- * Holds the page's timers, takes the browser's Back (-1) and Forward (+1) steps, each once the
- * page has seen the one before, then lets the held timers run and waits for them.
+ * What the user and the busy page do, in order: the browser's Back (-1) and Forward (+1), each
+ * once the page has seen the one before, and 'timers', when the page gets round to its timers
+ * (they no longer wait from then on).
  */
-export async function stepsWhileBusy(page: Page, steps: readonly (1 | -1)[]): Promise<void> {
+export type BusyStep = 1 | -1 | 'timers';
+
+/**
+ * Holds the page's timers and its own steps through the history, takes `steps`, then lets the
+ * page run its timers and the browser take the page's steps, and waits for the timers.
+ */
+export async function stepsWhileBusy(page: Page, steps: readonly BusyStep[]): Promise<void> {
   let seen = await page.evaluate(() => {
-    const timers = (window as unknown as HeldTimersWindow).__heldTimers;
-    timers.hold();
-    return timers.popstates;
+    const busy = (window as unknown as BusyPageWindow).__busyPage;
+    busy.hold();
+    return busy.popstates;
   });
   for (const step of steps) {
+    if (step === 'timers') {
+      await page.evaluate(() => (window as unknown as BusyPageWindow).__busyPage.runTimers());
+      continue;
+    }
     if (step < 0) await page.goBack();
     else await page.goForward();
     seen += 1;
     await page.waitForFunction(
-      (count) => (window as unknown as HeldTimersWindow).__heldTimers.popstates >= count,
+      (count) => (window as unknown as BusyPageWindow).__busyPage.popstates >= count,
       seen,
     );
   }
-  await page.evaluate(() => (window as unknown as HeldTimersWindow).__heldTimers.release());
+  await page.evaluate(async () => {
+    const busy = (window as unknown as BusyPageWindow).__busyPage;
+    await busy.runTimers();
+    busy.takeOwnSteps();
+  });
 }
