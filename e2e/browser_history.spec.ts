@@ -4,7 +4,7 @@ import type { NavigationTestHooks } from '../src/testing/test_build/test_hooks_n
 
 import { installBusyPage, stepsWhileBusy, type BusyStep } from './support/busy_page';
 import { seedSignIn } from './support/seeded_sign_in';
-import { smallRoomShowtime } from './support/showtimes';
+import { smallRoomShowtime, type Showtime } from './support/showtimes';
 
 type TestWindow = Window & { __cinemaTest: NavigationTestHooks };
 
@@ -26,6 +26,15 @@ async function openSignedIn(page: Page): Promise<void> {
   await page.goto(process.env.E2E_APP_URL!);
   await expect(page.getByTestId('movies-screen')).toBeVisible();
   await expect.poll(() => routes(page)).toEqual(['/', '/home']);
+}
+
+/** Opens the seat map of `showtime` over the route on top, as a screen of the app would. */
+async function openSeatMap(page: Page, { cinemaId, eventId }: Showtime): Promise<void> {
+  await page.evaluate(
+    (ids) => (window as unknown as TestWindow).__cinemaTest.openRoute('/pick-seat', ids),
+    { cinemaId, eventId },
+  );
+  await expect(page.getByTestId('seat-map-grid')).toBeVisible();
 }
 
 test('Back closes the seat map, then movie details; Forward opens nothing again; Back on the movies tab leaves the app', async ({
@@ -110,12 +119,7 @@ test('a menu open on a screen that another route covers closes, and Back closes 
   const before = await position(page);
 
   // A route opened by something else than the menu (a push message, the sign-in state).
-  await page.evaluate(
-    ({ cinemaId, eventId }) =>
-      (window as unknown as TestWindow).__cinemaTest.openRoute('/pick-seat', { cinemaId, eventId }),
-    showtime,
-  );
-  await expect(page.getByTestId('seat-map-grid')).toBeVisible();
+  await openSeatMap(page, showtime);
   await expect(menu).toHaveCount(0);
 
   await page.goBack();
@@ -132,11 +136,7 @@ test('Back from the payment view returns to the movies tab in place of the check
 }) => {
   const showtime = await smallRoomShowtime(request, 'middle');
   await openSignedIn(page);
-  await page.evaluate(
-    ({ cinemaId, eventId }) =>
-      (window as unknown as TestWindow).__cinemaTest.openRoute('/pick-seat', { cinemaId, eventId }),
-    showtime,
-  );
+  await openSeatMap(page, showtime);
   await page.getByTestId(`seat-${showtime.row[0]}`).click();
   await page.getByTestId(`seat-${showtime.row[1]}`).click();
   await page.getByTestId('pick-seat-buy').click();
@@ -239,15 +239,7 @@ for (const { name, where, under, steps, routes: expected, moved, shown } of busy
         );
         await expect.poll(() => routes(page)).toEqual(['/', '/home', under]);
       }
-      await page.evaluate(
-        ({ cinemaId, eventId }) =>
-          (window as unknown as TestWindow).__cinemaTest.openRoute('/pick-seat', {
-            cinemaId,
-            eventId,
-          }),
-        showtime,
-      );
-      await expect(page.getByTestId('seat-map-grid')).toBeVisible();
+      await openSeatMap(page, showtime);
       // Nothing picked: "buy" answers with the error dialog.
       await page.getByTestId('pick-seat-buy').click();
       await expect(page.getByTestId('modal-dialog')).toBeVisible();
