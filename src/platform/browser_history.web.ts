@@ -46,11 +46,16 @@ class Mirror implements HistoryMirror {
   private depth = 0;
   /** The route key each of this run's entries stands for, by depth. */
   private keys: string[];
-  /** Where our own traversal of the history lands, while it runs. */
-  private landing: number | null = null;
+  /**
+   * Our own traversal while it runs: by how much it moves, and where it lands. The browser applies
+   * it from whatever entry it is on, also when a Back or Forward of the user got in first.
+   */
+  private traversal: { readonly delta: number; landing: number } | null = null;
   private landingTimer: ReturnType<typeof setTimeout> | null = null;
-  /** A Back is being answered by the app; the history waits for its outcome. */
-  private answeringBack = false;
+  /** Backs the app is answering; the history waits for the outcome of the last. */
+  private answering = 0;
+  /** The app has answered Backs and the browser still has to reach the top route's entry. */
+  private answered = false;
   private stopped = false;
 
   constructor(private readonly stack: HistoryStack) {
@@ -61,8 +66,9 @@ class Mirror implements HistoryMirror {
     this.stackChanged();
   }
 
-  get currentDepth(): number {
-    return this.depth;
+  /** The depth of the entry the browser is on once our own traversal, if any, has landed. */
+  get settledDepth(): number {
+    return this.traversal?.landing ?? this.depth;
   }
 
   stop(): void {
@@ -72,10 +78,20 @@ class Mirror implements HistoryMirror {
   }
 
   stackChanged(): void {
-    if (this.stopped || this.landing !== null || this.answeringBack) return;
+    if (this.stopped || this.traversal !== null || this.answering > 0) return;
     const keys = this.stack.routeKeys();
     const top = keys.length - 1;
     if (top < 0) return;
+    if (this.answered) {
+      this.answered = false;
+      const reach = Math.min(top, this.keys.length - 1);
+      if (this.depth < reach) {
+        // The app kept routes above the entry the browser went back to (a refusal, a closed
+        // dialog, a route in place of the closed one): forward over the entries it left.
+        this.traverse(reach - this.depth);
+        return;
+      }
+    }
     if (this.depth > top) {
       // Routes closed inside the app (or Forward onto a closed route): back to the top's entry.
       this.traverse(top - this.depth);
@@ -99,11 +115,11 @@ class Mirror implements HistoryMirror {
   }
 
   private traverse(delta: number): void {
-    this.landing = this.depth + delta;
+    this.traversal = { delta, landing: this.depth + delta };
     this.landingTimer = setTimeout(() => {
       this.landingTimer = null;
-      if (this.landing === null || this.stopped) return;
-      this.landing = null;
+      if (this.traversal === null || this.stopped) return;
+      this.traversal = null;
       this.depth = depthOf(window.history.state, this.run) ?? this.depth;
       this.stackChanged();
     }, LANDING_TIMEOUT_MS);
@@ -111,7 +127,7 @@ class Mirror implements HistoryMirror {
   }
 
   private landed(): void {
-    this.landing = null;
+    this.traversal = null;
     if (this.landingTimer !== null) clearTimeout(this.landingTimer);
     this.landingTimer = null;
   }
@@ -122,35 +138,32 @@ class Mirror implements HistoryMirror {
     if (depth === null) return;
     const left = this.depth;
     this.depth = depth;
-    if (this.landing !== null) {
-      const ours = this.landing === depth;
-      this.landed();
-      if (ours) {
+    if (this.traversal !== null) {
+      if (this.traversal.landing === depth) {
+        this.landed();
         this.stackChanged();
         return;
       }
+      // The user's step came first: ours is still to come, from here.
+      this.traversal.landing = depth + this.traversal.delta;
     }
-    if (depth < left) this.answerBack(left);
+    if (depth < left) this.answerBack();
     else this.stackChanged();
   };
 
-  /** The browser went back from the entry at `left`: the app answers as to its system back. */
-  private answerBack(left: number): void {
-    const routes = this.stack.routeKeys().length;
-    this.answeringBack = true;
+  /** The browser went back: the app answers as to its system back. */
+  private answerBack(): void {
+    this.answering += 1;
     const handler = backHandlers[backHandlers.length - 1];
     if (handler !== undefined) handler.run();
     else this.stack.goBack();
     // The back's own follow-ups (a refusal's replacement, a new home view) run after a zero
-    // delay too, and were queued first.
+    // delay too, and were queued first. Whatever other Backs or Forwards came meanwhile, the
+    // browser then goes to the entry of the route on top.
     setTimeout(() => {
-      this.answeringBack = false;
-      if (this.stopped) return;
-      if (this.stack.routeKeys().length >= routes && left < this.keys.length) {
-        // The app kept its route (or put another in its place): forward to the entry it left.
-        this.traverse(left - this.depth);
-        return;
-      }
+      this.answering -= 1;
+      if (this.answering > 0) return;
+      this.answered = true;
       this.stackChanged();
     }, 0);
   }
@@ -175,7 +188,9 @@ export function mirrorInBrowserHistory(stack: HistoryStack): HistoryMirror {
 /** Goes back past the app's first entry, to the page the browser showed before the app. */
 export function leaveApp(): void {
   if (typeof window === 'undefined') return;
-  window.history.go(-((current?.currentDepth ?? 0) + 1));
+  const depth = current?.settledDepth ?? 0;
+  // Below 0 our own traversal is already taking the browser out of the app.
+  if (depth >= 0) window.history.go(-(depth + 1));
 }
 
 export function useBrowserBack(active: boolean, onBack: () => void): void {

@@ -1,5 +1,6 @@
 // A drop-down: a box that shows the chosen item (or a hint) and opens the items' menu under it.
-import { useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
@@ -81,6 +82,10 @@ export function DropdownButton<T>({
   };
   const close = () => setOpen(false);
   useBrowserBack(open, close);
+  // The menu belongs to its screen: a route opened over the screen closes it, before the covered
+  // screen stops drawing (it would stay over the new route and take its Back).
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', () => setOpen(false)), [navigation]);
   const choose = (item: DropdownItem<T>) => {
     setOpen(false);
     item.onTap?.();
