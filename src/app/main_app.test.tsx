@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { setPushMessagingForTests, type PushMessagingAdapter } from '../platform/push_messaging';
+import { setPushMessagingForTests } from '../platform/push_messaging';
+import { quietPushMessaging } from '../testing/stand_ins/quiet_push_messaging';
 import { IntlHelper } from '../utils/intl_helper';
 
 import { MainApp, ShellRoot, startFirstRouteWork } from './main_app';
@@ -70,16 +71,7 @@ beforeEach(() => {
     await tables.promise;
     return shipped(code);
   };
-  const quiet: PushMessagingAdapter = {
-    initialize: async () => undefined,
-    setBackgroundMessageHandler: () => undefined,
-    getInitialMessage: async () => null,
-    getAPNSToken: async () => null,
-    getToken: async () => null,
-    onMessage: () => () => undefined,
-    onNotificationOpenedApp: () => () => undefined,
-  };
-  setPushMessagingForTests(quiet);
+  setPushMessagingForTests(quietPushMessaging());
 });
 
 afterEach(() => {

@@ -23,6 +23,7 @@ import { setNotificationPermissionForTests } from '../../platform/notification_p
 import { setPushMessagingForTests, type PushMessage } from '../../platform/push_messaging';
 import { setSystemBarsForTests } from '../../platform/system_bars';
 import { useScriptedApi } from '../../testing/backends/scripted_api';
+import { quietPushMessaging } from '../../testing/stand_ins/quiet_push_messaging';
 import { IntlHelper } from '../../utils/intl_helper';
 import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
 
@@ -289,15 +290,7 @@ function installShellStart(): void {
       check: () => new Promise((resolve) => (answerPermission = () => resolve('granted'))),
       request: async () => 'granted',
     });
-    setPushMessagingForTests({
-      initialize: async () => undefined,
-      setBackgroundMessageHandler: () => undefined,
-      getInitialMessage: async () => LAUNCH,
-      getAPNSToken: async () => null,
-      getToken: async () => null,
-      onMessage: () => () => undefined,
-      onNotificationOpenedApp: () => () => undefined,
-    });
+    setPushMessagingForTests(quietPushMessaging({ getInitialMessage: async () => LAUNCH }));
     setLocalNotificationsForTests({
       initialize: async (settings) => {
         tapSettings = settings;
