@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { NavigationTestHooks } from '../src/testing/test_build/test_hooks_navigation';
 
 import { installBusyPage, stepsWhileBusy, type BusyStep } from './support/busy_page';
+import { openRoute } from './support/open_route';
 import { seedSignIn } from './support/seeded_sign_in';
 import { smallRoomShowtime, type Showtime } from './support/showtimes';
 
@@ -30,10 +31,7 @@ async function openSignedIn(page: Page): Promise<void> {
 
 /** Opens the seat map of `showtime` over the route on top, as a screen of the app would. */
 async function openSeatMap(page: Page, { cinemaId, eventId }: Showtime): Promise<void> {
-  await page.evaluate(
-    (ids) => (window as unknown as TestWindow).__cinemaTest.openRoute('/pick-seat', ids),
-    { cinemaId, eventId },
-  );
+  await openRoute(page, '/pick-seat', { cinemaId, eventId });
   await expect(page.getByTestId('seat-map-grid')).toBeVisible();
 }
 
@@ -233,10 +231,7 @@ for (const { name, where, under, steps, routes: expected, moved, shown } of busy
     } else {
       const showtime = await smallRoomShowtime(request, 'latest');
       if (under !== undefined) {
-        await page.evaluate(
-          (name) => (window as unknown as TestWindow).__cinemaTest.openRoute(name),
-          under,
-        );
+        await openRoute(page, under);
         await expect.poll(() => routes(page)).toEqual(['/', '/home', under]);
       }
       await openSeatMap(page, showtime);

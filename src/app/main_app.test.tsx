@@ -4,7 +4,7 @@ import { StrictMode, useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { setPushMessagingForTests } from '../platform/push_messaging';
-import { quietPushMessaging } from '../testing/stand_ins/quiet_push_messaging';
+import { quietPushMessaging } from '../platform/quiet_push_messaging';
 import { IntlHelper } from '../utils/intl_helper';
 
 import { MainApp, ShellRoot, startFirstRouteWork } from './main_app';

@@ -98,6 +98,11 @@ export class LaunchMessageSlot {
 
 export const initialRemoteMessage = new LaunchMessageSlot();
 
+/** The start view stays at the bottom of the stack: a route above it is what the start view opened. */
+function routeOverStartView(): boolean {
+  return AppRouter.canPop();
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -137,7 +142,7 @@ export class PushNotifications {
    * Whether content pushed now shows: the navigator runs and the start view has opened its first
    * route (pushed before that, the content would lie under the route the start view opens).
    */
-  static navigatorShowsContent: () => boolean = () => AppRouter.canPop();
+  static navigatorShowsContent: () => boolean = routeOverStartView;
 
   /** Creates the channel and starts listening for taps on local notifications, once. */
   static async setupNotifications(): Promise<void> {
@@ -374,7 +379,7 @@ export class PushNotifications {
     PushNotifications.settings = appSettings;
     PushNotifications.tappedIds.clear();
     PushNotifications.heldTaps = [];
-    PushNotifications.navigatorShowsContent = () => AppRouter.canPop();
+    PushNotifications.navigatorShowsContent = routeOverStartView;
     initialRemoteMessage.reset();
   }
 }

@@ -1,5 +1,6 @@
 // The browser build receives no push messages: no launch message, no token, no deliveries.
 import type { PushMessagingAdapter } from './push_messaging';
+import { quietPushMessaging } from './quiet_push_messaging';
 import { assertTestAdaptersAllowed } from './test_adapters';
 
 export type {
@@ -9,15 +10,7 @@ export type {
   PushNotificationPart,
 } from './push_messaging';
 
-const quiet: PushMessagingAdapter = {
-  initialize: async () => undefined,
-  setBackgroundMessageHandler: () => undefined,
-  getInitialMessage: async () => null,
-  getAPNSToken: async () => null,
-  getToken: async () => null,
-  onMessage: () => () => undefined,
-  onNotificationOpenedApp: () => () => undefined,
-};
+const quiet = quietPushMessaging();
 
 let replacement: PushMessagingAdapter | null = null;
 

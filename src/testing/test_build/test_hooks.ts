@@ -10,6 +10,7 @@ import { shoppingListProvider } from '../../app/providers/shopping_list_provider
 import { requireStore, storeProvider } from '../../app/providers/store_provider';
 import { config } from '../../config';
 import { setPushMessagingForTests } from '../../platform/push_messaging';
+import { quietPushMessaging } from '../../platform/quiet_push_messaging';
 import { secureStorage } from '../../platform/secure_storage';
 import { buildProduct } from '../builders/products';
 import { productLine } from '../builders/shopping_list_item';
@@ -75,15 +76,11 @@ function installLaunchMessage(): void {
   const text = new URLSearchParams(window.location.search).get(LAUNCH_MESSAGE_PARAMETER);
   if (text === null) return;
   const data = JSON.parse(text) as Record<string, string>;
-  setPushMessagingForTests({
-    initialize: async () => undefined,
-    setBackgroundMessageHandler: () => undefined,
-    getInitialMessage: async () => ({ messageId: 'test-launch', data, notification: null }),
-    getAPNSToken: async () => null,
-    getToken: async () => null,
-    onMessage: () => () => undefined,
-    onNotificationOpenedApp: () => () => undefined,
-  });
+  setPushMessagingForTests(
+    quietPushMessaging({
+      getInitialMessage: async () => ({ messageId: 'test-launch', data, notification: null }),
+    }),
+  );
 }
 
 function readSeedLogin(): { email: string; password: string } | null {

@@ -21,9 +21,9 @@ import {
 } from '../../platform/local_notifications';
 import { setNotificationPermissionForTests } from '../../platform/notification_permission';
 import { setPushMessagingForTests, type PushMessage } from '../../platform/push_messaging';
+import { quietPushMessaging } from '../../platform/quiet_push_messaging';
 import { setSystemBarsForTests } from '../../platform/system_bars';
 import { useScriptedApi } from '../../testing/backends/scripted_api';
-import { quietPushMessaging } from '../../testing/stand_ins/quiet_push_messaging';
 import { IntlHelper } from '../../utils/intl_helper';
 import { CinemaLoaderWidget } from '../background/cinema_loader_widget';
 

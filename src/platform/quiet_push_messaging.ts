@@ -1,5 +1,6 @@
-// A messaging service with no messages and no token, with what a test or the test build changes.
-import type { PushMessagingAdapter } from '../../platform/push_messaging';
+// A messaging service with no messages and no token: the browser's, and the base of the stand-ins
+// that tests and the test build change.
+import type { PushMessagingAdapter } from './push_messaging';
 
 export function quietPushMessaging(
   overrides: Partial<PushMessagingAdapter> = {},
