@@ -46,11 +46,11 @@ import { colors, radii, textStyle } from '../../app/theme';
 import { textShare } from '../../platform/text_share';
 import { showConfirmDialog } from '../../utils/confirm_dialog';
 import { DateHelper } from '../../utils/date_helper';
-import { dayLabel } from '../../utils/day_label';
 import { IntlHelper } from '../../utils/intl_helper';
 import { Modal } from '../../utils/modal';
 import { Button, ButtonVariant } from '../../utils/widgets/button';
 import { CinemaSelector } from '../../utils/widgets/cinema_selector';
+import { DayChipRow, type DayChipRowTestIDs } from '../../utils/widgets/day_chip_row';
 import { ErrorMessage } from '../../utils/widgets/error_message';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { CountryFlag, flagOfCopyLanguage } from '../../utils/widgets/flags/country_flag';
@@ -66,7 +66,6 @@ import {
   SelectorRowSelectionBehaviorStrategy,
 } from '../../utils/widgets/selector_row';
 import { SimpleAppBar } from '../../utils/widgets/simple_app_bar';
-import { SmallCircularProgressIndicator } from '../program/widgets/small_circular_progress_indicator';
 
 import { FilledBinIcon } from './icons/filled_bin_icon';
 import { usePlayerSize, WidgetYoutubePlayer } from './widget_youtube_player';
@@ -101,6 +100,13 @@ interface DateSelection {
 
 const NO_SELECTION: DateSelection = { cinemaId: null, flags: [] };
 
+const MOVIE_DAYS_IDS: DayChipRowTestIDs = {
+  row: 'movie-details-days',
+  chip: 'movie-details-day',
+  error: 'movie-details-days-error',
+  noDays: 'movie-details-no-events',
+};
+
 interface DaysProps {
   readonly uuid: string;
   readonly notifier: MovieEventsNotifier;
@@ -127,52 +133,19 @@ function DaysOfCinema({ uuid, notifier, cinemaId, selection, onSelection }: Days
     if (first.date !== null) notifier.setDate(first.date);
   }, [fits, list, first, cinemaId, key, notifier, onSelection]);
 
-  if (days.status === 'loading') return <SmallCircularProgressIndicator />;
-  if (days.status === 'error') {
-    return (
-      <View testID="movie-details-days-error">
-        <ErrorMessage message={failureTextOf(days.error)} />
-      </View>
-    );
-  }
-  if (days.data.length === 0) {
-    return (
-      <Text style={styles.noEvents} testID="movie-details-no-events">
-        {IntlHelper.label('no_events')}
-      </Text>
-    );
-  }
-  const flags = fits ? selection.flags : days.data.map((_, index) => index === 0);
   return (
-    <View testID="movie-details-days">
-      <SelectorRow
-        behavior={SelectorRowSelectionBehaviorStrategy.single}
-        endPadding={0}
-        selected={flags}
-        buttons={days.data.map((entry, index) => {
-          const label = dayLabel(entry);
-          return (
-            <SelectorRowButton
-              key={index}
-              text={label}
-              customChild={
-                <Text
-                  style={[styles.chip, { color: flags[index] ? colors.white : colors.text }]}
-                  testID={`movie-details-day-${index}`}
-                >
-                  {label}
-                </Text>
-              }
-              onTap={() => {
-                // The row has marked the tapped chip in `flags`.
-                onSelection({ cinemaId, flags: [...flags] });
-                if (entry.date !== null) notifier.setDate(entry.date);
-              }}
-            />
-          );
-        })}
-      />
-    </View>
+    <DayChipRow
+      days={days}
+      selection={selection.cinemaId === cinemaId ? selection.flags : []}
+      onTap={(flags, day) => {
+        onSelection({ cinemaId, flags });
+        if (day.date !== null) notifier.setDate(day.date);
+      }}
+      endPadding={0}
+      centred={false}
+      boldLabels
+      testIDs={MOVIE_DAYS_IDS}
+    />
   );
 }
 
@@ -595,8 +568,6 @@ const styles = StyleSheet.create({
   cinema: { marginBottom: 10 },
   gap: { height: 10 },
   spinner: { paddingVertical: 8, alignItems: 'center' },
-  noEvents: { ...textStyle(16, 700), color: colors.text, textAlign: 'left', width: '100%' },
-  chip: { ...textStyle(14, 700) },
   showtimes: { marginTop: 10 },
   showtime: { flexDirection: 'row', alignItems: 'center' },
   hour: { ...textStyle(14, 700), color: colors.white },

@@ -1,7 +1,7 @@
 // Tab 1 of the home view: the daily program of the selected cinema. A panel with the row of days
 // and the filter panel, then the showtime cards of the chosen day.
 import { useEffect, useReducer, useState, type ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useBackToMoviesTab } from '../../app/app_navigation';
 import type { NotifierContainer } from '../../app/notifiers/container';
@@ -14,28 +14,28 @@ import {
 import { eventDatesProvider } from '../../app/providers/catalogue_providers';
 import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { programFiltersProvider } from '../../app/providers/program_filters_provider';
-import { failureTextOf } from '../../app/providers/source_failure';
 import { useRegistry, useSource } from '../../app/providers/use_source';
-import { colors, radii, textStyle } from '../../app/theme';
-import { dayLabel } from '../../utils/day_label';
+import { colors, radii } from '../../app/theme';
 import { IntlHelper } from '../../utils/intl_helper';
+import { DayChipRow, type DayChipRowTestIDs } from '../../utils/widgets/day_chip_row';
 import { ErrorMessage } from '../../utils/widgets/error_message';
 import { FancyScaffold } from '../../utils/widgets/fancy_scaffold';
 import { MoviesAppBar } from '../../utils/widgets/movies_app_bar';
-import {
-  SelectorRow,
-  SelectorRowButton,
-  SelectorRowSelectionBehaviorStrategy,
-} from '../../utils/widgets/selector_row';
 
 import { FilteredEventsWidget } from './widgets/filtered_events_widget';
 import { FiltersWidget } from './widgets/filters_widget';
-import { SmallCircularProgressIndicator } from './widgets/small_circular_progress_indicator';
 
 /** The cinema of the tab's own requests: the selected one, or 1 while it is not known. */
 function selectedCinema(notifiers: NotifierContainer): number {
   return notifiers.get(selectedCinemaIDProvider).cinemaIdOrDefault;
 }
+
+const PROGRAM_DAYS_IDS: DayChipRowTestIDs = {
+  row: 'program-days',
+  chip: 'program-day',
+  error: 'program-days-error',
+  noDays: 'program-no-days',
+};
 
 interface DaysProps {
   notifier: ProgramFiltersNotifier;
@@ -52,56 +52,19 @@ function DaysOfCinema({
   onDateSelection,
 }: DaysProps): ReactElement {
   const days = useSource(eventDatesProvider, cinemaId);
-  if (days.status === 'loading') return <SmallCircularProgressIndicator />;
-  if (days.status === 'error') {
-    return (
-      <View style={styles.daysError} testID="program-days-error">
-        <ErrorMessage message={failureTextOf(days.error)} />
-      </View>
-    );
-  }
-  if (days.data.length === 0) {
-    return (
-      <Text style={styles.noEvents} testID="program-no-days">
-        {IntlHelper.label('no_events')}
-      </Text>
-    );
-  }
-  // Flags that do not fit the days start over with the first day highlighted.
-  const flags =
-    dateSelection.length === days.data.length
-      ? [...dateSelection]
-      : days.data.map((_, index) => index === 0);
   return (
-    <View testID="program-days">
-      <SelectorRow
-        behavior={SelectorRowSelectionBehaviorStrategy.single}
-        endPadding={20}
-        selected={flags}
-        buttons={days.data.map((entry, index) => {
-          const label = dayLabel(entry);
-          return (
-            <SelectorRowButton
-              key={index}
-              text={label}
-              customChild={
-                <Text
-                  style={[styles.chip, { color: flags[index] ? colors.white : colors.text }]}
-                  testID={`program-day-${index}`}
-                >
-                  {label}
-                </Text>
-              }
-              onTap={() => {
-                // The row has highlighted the tapped chip in `flags`.
-                onDateSelection([...flags]);
-                if (entry.date !== null) notifier.setDate(entry.date);
-              }}
-            />
-          );
-        })}
-      />
-    </View>
+    <DayChipRow
+      days={days}
+      selection={dateSelection}
+      onTap={(flags, day) => {
+        onDateSelection(flags);
+        if (day.date !== null) notifier.setDate(day.date);
+      }}
+      endPadding={20}
+      centred
+      boldLabels={false}
+      testIDs={PROGRAM_DAYS_IDS}
+    />
   );
 }
 
@@ -189,13 +152,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   topGap: { height: 20 },
-  daysError: { padding: 20, alignItems: 'center' },
-  noEvents: {
-    ...textStyle(16, 700),
-    color: colors.text,
-    textAlign: 'center',
-    width: '100%',
-    paddingBottom: 10,
-  },
-  chip: { ...textStyle(14) },
 });
