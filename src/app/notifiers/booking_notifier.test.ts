@@ -1,4 +1,3 @@
-import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
 import { ticketLine } from '../../testing/builders/shopping_list_item';
 import { ANA, anaLogin } from '../../testing/fixtures/accounts';
 import {
@@ -210,7 +209,7 @@ describe('a failed booking request', () => {
   });
 
   it('with no answer gives none and logs the connection message', async () => {
-    h = await startCheckoutHarness({ backend: { url: await refusedLoopbackUrl() } });
+    h = await startCheckoutHarness({ backend: 'refused' });
     await h.signIn(anaLogin(), ANA.email);
     expect(await book('5', ['1'])).toBeNull();
     const connection = IntlHelper.label('errorConnection');

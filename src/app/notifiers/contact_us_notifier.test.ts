@@ -1,4 +1,3 @@
-import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
 import {
   startCheckoutHarness,
   type Answer,
@@ -57,7 +56,7 @@ describe('a failed inquiry', () => {
   });
 
   it('is 0 without an answer', async () => {
-    h = await startCheckoutHarness({ backend: { url: await refusedLoopbackUrl() } });
+    h = await startCheckoutHarness({ backend: 'refused' });
     expect(await send('ana.popescu@example.com')).toBe(0);
   });
 });

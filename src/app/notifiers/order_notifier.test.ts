@@ -1,6 +1,5 @@
 import * as fs from 'node:fs';
 
-import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
 import { buildFee } from '../../testing/builders/fee';
 import { buildMovie } from '../../testing/builders/movie';
 import { menuLine, productLine, ticketLine } from '../../testing/builders/shopping_list_item';
@@ -473,7 +472,7 @@ describe('a failed order', () => {
   });
 
   it('is "0" with the connection message when the backend gives no answer', async () => {
-    h = await startCheckoutHarness({ backend: { url: await refusedLoopbackUrl() } });
+    h = await startCheckoutHarness({ backend: 'refused' });
     const before = await fullCart();
 
     expect(await buy()).toBe('0');

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { refusedLoopbackUrl, startLoopbackServer } from '../../testing/backends/loopback_server';
-import type { LoopbackServer } from '../../testing/backends/loopback_server';
+import { holdRefusedAddress, startLoopbackServer } from '../../testing/backends/loopback_server';
+import type { LoopbackServer, RefusedAddress } from '../../testing/backends/loopback_server';
 import { IntlHelper } from '../../utils/intl_helper';
 import type { AuthNotifier } from '../notifiers/auth_notifier';
 import { NotifierContainer } from '../notifiers/container';
@@ -11,6 +11,7 @@ import { apiServiceProvider, apiServiceSettingsProvider } from './api_service_pr
 import { authProvider } from './auth_provider';
 
 let server: LoopbackServer;
+let refused: RefusedAddress;
 let base: string;
 let reply: { status: number; body: string };
 let requests: string[];
@@ -24,9 +25,10 @@ beforeAll(async () => {
     response.end(reply.body);
   });
   base = `${server.url}/api/v1`;
+  refused = await holdRefusedAddress();
 });
 
-afterAll(() => server.close());
+afterAll(() => Promise.all([server.close(), refused.close()]));
 
 beforeEach(async () => {
   requests = [];
@@ -48,10 +50,8 @@ function clientFor(baseUrl: string) {
   return container.get(apiServiceProvider);
 }
 
-/** A base URL on a loopback port where nothing listens. */
-async function refusedBase(): Promise<string> {
-  return `${await refusedLoopbackUrl()}/api/v1`;
-}
+/** A base URL where connections are refused. */
+const refusedBase = () => `${refused.url}/api/v1`;
 
 const failureOf = (p: Promise<unknown>) =>
   p.then(
@@ -104,7 +104,7 @@ describe('apiServiceProvider', () => {
     ['en', 'en'],
   ])('no answer from the server gives the "errorConnection" text (%s)', async (_case, code) => {
     await IntlHelper.switchLanguage(code);
-    const api = clientFor(await refusedBase());
+    const api = clientFor(refusedBase());
     const failure = await failureOf(api.getCinemas());
     expect(failure).toBeInstanceOf(RequestException);
     expect(failure.kind).toBe('unknown');
@@ -117,7 +117,7 @@ describe('apiServiceProvider', () => {
 
   test('without the translation tables the connection failure passes unchanged', async () => {
     IntlHelper.reset();
-    const api = clientFor(await refusedBase());
+    const api = clientFor(refusedBase());
     const failure = await failureOf(api.getCinemas());
     expect(failure.kind).toBe('connection error');
     expect(failure.cause).toBeDefined();

@@ -1,6 +1,5 @@
 import { startDemoBackend } from '../../../demo-backend/server';
 import type { DemoBackend } from '../../../demo-backend/server';
-import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
 import {
   nextTurn,
   read,
@@ -255,7 +254,7 @@ describe('failures of the catalogue sources', () => {
 
   describe('a server that cannot be reached', () => {
     beforeEach(async () => {
-      h = await startHarness({ backend: { url: await refusedLoopbackUrl() } });
+      h = await startHarness({ backend: 'refused' });
     });
 
     it.each(textSources)('%s fails with the translated connection text', async (_, source, key) => {

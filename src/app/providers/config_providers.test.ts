@@ -1,6 +1,5 @@
 import { startDemoBackend } from '../../../demo-backend/server';
 import type { DemoBackend } from '../../../demo-backend/server';
-import { refusedLoopbackUrl } from '../../testing/backends/loopback_server';
 import {
   startHarness,
   type Scripted,
@@ -313,10 +312,7 @@ describe('the deposit product', () => {
     ['status 500', { status: 500, json: {} }, badResponseMessage(500)],
     ['a refused connection', 'refused', 'errorConnection'],
   ])('%s fails with a plain text', async (_, reply, text) => {
-    h =
-      reply === 'refused'
-        ? await startHarness({ backend: { url: await refusedLoopbackUrl() } })
-        : await startHarness({ backend: () => reply });
+    h = await startHarness({ backend: reply === 'refused' ? 'refused' : () => reply });
     const failure = await h.registry.fetchValue(sgrProductProvider, 1).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(FailureText);
     expect(String(failure)).toBe(text === 'errorConnection' ? IntlHelper.label(text) : text);

@@ -2,7 +2,7 @@ import type http from 'node:http';
 
 import type { AxiosAdapter, AxiosInstance, InternalAxiosRequestConfig } from 'axios';
 
-import { refusedLoopbackUrl, startLoopbackServer } from '../../testing/backends/loopback_server';
+import { holdRefusedAddress, startLoopbackServer } from '../../testing/backends/loopback_server';
 import type { ArrivedRequest, LoopbackServer } from '../../testing/backends/loopback_server';
 import { JsonObject, readInt } from '../models/json';
 
@@ -336,10 +336,10 @@ describe('assembling requests', () => {
 
 describe('failures of the exchange', () => {
   test('a refused connection: "connection error" with its message and cause', async () => {
-    const refused = await refusedLoopbackUrl();
+    const refused = await holdRefusedAddress();
     const e = await requestFailure(
-      new HttpFrame(client, `${refused}/api/v1`).execute(get('/getCinemas')),
-    );
+      new HttpFrame(client, `${refused.url}/api/v1`).execute(get('/getCinemas')),
+    ).finally(() => refused.close());
     expect(e.kind).toBe('connection error');
     expect(e.message).toBe(
       'The connection errored: Connection refused This indicates an error which most likely cannot be solved by the library.',

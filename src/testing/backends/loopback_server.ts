@@ -1,7 +1,7 @@
 // HTTP servers for tests on a free loopback port: each request's body is read in full before it is
-// answered, and closing drops every open connection.
+// answered, and closing drops every open connection. Also a held address that refuses connections.
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 
 /** One request as it reached the server. */
 export interface ArrivedRequest {
@@ -26,9 +26,9 @@ export interface ScriptedAnswer {
   readonly text?: string;
 }
 
-function listen(server: http.Server): Promise<number> {
+function listen(server: net.Server): Promise<number> {
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)),
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as net.AddressInfo).port)),
   );
 }
 
@@ -72,10 +72,25 @@ export function startScriptedServer(
   });
 }
 
-/** The address of a free loopback port where nothing listens: connections are refused. */
-export async function refusedLoopbackUrl(): Promise<string> {
-  const server = http.createServer();
-  const port = await listen(server);
-  await new Promise((resolve) => server.close(resolve));
-  return `http://127.0.0.1:${port}`;
+/** An address where every connection is refused for as long as it is held. */
+export interface RefusedAddress {
+  /** "http://127.0.0.2:<port>". */
+  readonly url: string;
+  /** Lets the port go. */
+  close(): Promise<void>;
+}
+
+/**
+ * Holds a loopback port and gives an address on it that nothing answers. Our own listener on
+ * 127.0.0.1:<port> keeps every other server off the port (on 127.0.0.1, the wildcard address and
+ * port 0 alike), and nothing listens on 127.0.0.2, which is loopback too on Linux: a connection
+ * there is refused. A port closed and then handed out could be taken by another test's server.
+ */
+export async function holdRefusedAddress(): Promise<RefusedAddress> {
+  const holder = net.createServer((socket) => socket.destroy());
+  const port = await listen(holder);
+  return {
+    url: `http://127.0.0.2:${port}`,
+    close: () => new Promise((resolve) => holder.close(() => resolve())),
+  };
 }

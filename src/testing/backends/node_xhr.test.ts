@@ -1,4 +1,4 @@
-import { refusedLoopbackUrl, startLoopbackServer } from './loopback_server';
+import { holdRefusedAddress, startLoopbackServer } from './loopback_server';
 import type { ArrivedRequest, LoopbackServer } from './loopback_server';
 import { NodeXmlHttpRequest } from './node_xhr';
 
@@ -76,12 +76,9 @@ describe('NodeXmlHttpRequest', () => {
   });
 
   it('reports a refused connection as an error with status 0', async () => {
-    const { xhr, events } = await exchange(
-      'GET',
-      '/x',
-      null,
-      undefined,
-      await refusedLoopbackUrl(),
+    const refused = await holdRefusedAddress();
+    const { xhr, events } = await exchange('GET', '/x', null, undefined, refused.url).finally(() =>
+      refused.close(),
     );
     expect(events).toEqual(['error']);
     expect([xhr.readyState, xhr.status, xhr.responseText]).toEqual([4, 0, '']);

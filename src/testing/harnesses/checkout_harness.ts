@@ -68,8 +68,8 @@ export interface CheckoutHarness {
 }
 
 export interface HarnessOptions {
-  /** The demo backend (default), a script, or a base URL (a closed port, say). */
-  readonly backend?: 'demo' | Script | { readonly url: string };
+  /** The demo backend (default), a script, an address that refuses connections, or a base URL. */
+  readonly backend?: 'demo' | 'refused' | Script | { readonly url: string };
 }
 
 function receivedOf(request: ArrivedRequest): Received {

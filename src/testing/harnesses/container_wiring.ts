@@ -9,17 +9,21 @@ import type { ApiServiceSettings } from '../../app/providers/api_service_provide
 import { selectedCinemaIDProvider } from '../../app/providers/cinema_id_provider';
 import { sqlDriverFactoryProvider, storeProvider } from '../../app/providers/store_provider';
 import { nodeSqlDriverFactory } from '../../app/store/sqlite_driver_node';
-import { startScriptedServer } from '../backends/loopback_server';
+import { holdRefusedAddress, startScriptedServer } from '../backends/loopback_server';
 import type { ArrivedRequest, LoopbackServer, ScriptedAnswer } from '../backends/loopback_server';
 import { DEMO_NOW } from '../pinned_clock';
 
-/** The demo backend, a server answering by a script, or the address of some other server. */
+/**
+ * The demo backend, a server answering by a script, an address that refuses every connection
+ * (held until closed), or the address of some other server.
+ */
 export type TestBackend =
-  'demo' | ((request: ArrivedRequest) => ScriptedAnswer) | { readonly url: string };
+  'demo' | 'refused' | ((request: ArrivedRequest) => ScriptedAnswer) | { readonly url: string };
 
 /** Starts the backend chosen; closing a given address closes nothing. */
 export async function startTestBackend(choice: TestBackend): Promise<LoopbackServer> {
   if (choice === 'demo') return startDemoBackend({ port: 0, now: DEMO_NOW });
+  if (choice === 'refused') return holdRefusedAddress();
   if (typeof choice === 'function') return startScriptedServer(choice);
   return { url: choice.url, close: async () => undefined };
 }

@@ -80,8 +80,8 @@ export interface SourcesHarness {
 }
 
 export interface HarnessOptions {
-  /** The backend: the demo one (default), a script, or a base URL. */
-  readonly backend?: 'demo' | Script | { url: string };
+  /** The backend: the demo one (default), a script, a refusing address, or a base URL. */
+  readonly backend?: 'demo' | 'refused' | Script | { url: string };
   /** The selected cinema; null leaves it loading. */
   readonly cinemaId?: number | null;
 }
