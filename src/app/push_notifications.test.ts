@@ -201,13 +201,66 @@ describe('the launch message', () => {
 });
 
 describe('the root view listeners', () => {
-  test('do not ask for the launch message again', async () => {
-    const asked = jest.fn(async () => null);
-    fakeMessaging({ getInitialMessage: asked });
+  test('ask for the launch message at each start, and subscribe once per process', async () => {
+    const launch = message({ movie: 'u-9' });
+    const asked = jest.fn(async () => launch);
+    const messaging = fakeMessaging({ getInitialMessage: asked });
     PushNotifications.startRootViewListeners();
-    await flush();
-    expect(asked).not.toHaveBeenCalled();
+    await initialRemoteMessage.whenAnswered();
+    expect(initialRemoteMessage.take()).toBe(launch);
+
+    // A later root view over the same process (the screen started again).
+    const again = message({ offer: '3' });
+    asked.mockResolvedValueOnce(again);
+    PushNotifications.startRootViewListeners();
+    expect(initialRemoteMessage.isAnswered).toBe(false);
+    await initialRemoteMessage.whenAnswered();
+    expect(initialRemoteMessage.take()).toBe(again);
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect([messaging.foreground.length, messaging.opened.length]).toEqual([1, 1]);
   });
+
+  const broken = () => {
+    throw new Error('broken');
+  };
+  test.each([
+    [
+      'the launch-message query',
+      { getInitialMessage: broken },
+      'The launch message could not be read: broken',
+    ],
+    ['the APNS token', { getAPNSToken: broken }, 'Reading the APNS token failed: broken'],
+    [
+      'the foreground listener',
+      { onMessage: broken },
+      'Listening for foreground messages failed: broken',
+    ],
+    [
+      'the opened-app listener',
+      { onNotificationOpenedApp: broken },
+      'Listening for taps that bring the app back failed: broken',
+    ],
+  ] as [string, Partial<PushMessagingAdapter>, string][])(
+    'go on past %s when it throws at once',
+    async (_name, overrides, logged) => {
+      const messaging = fakeMessaging(overrides);
+      let tapsRead = 0;
+      fakeNotifications({
+        getInitialTap: async () => {
+          tapsRead += 1;
+          return null;
+        },
+      });
+      expect(() => PushNotifications.startRootViewListeners()).not.toThrow();
+      await flush();
+      expect(logs).toContain(logged);
+      expect(tapsRead).toBe(1);
+      expect(initialRemoteMessage.isAnswered).toBe(true);
+      const subscribed = messaging.foreground.length + messaging.opened.length;
+      const expected = 'onMessage' in overrides || 'onNotificationOpenedApp' in overrides ? 1 : 2;
+      expect(subscribed).toBe(expected);
+    },
+  );
 
   test('log the Apple push token', async () => {
     fakeMessaging({ getAPNSToken: async () => 'apns-1' });

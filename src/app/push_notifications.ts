@@ -67,6 +67,11 @@ export class LaunchMessageSlot {
     return this.answered;
   }
 
+  /** A query was asked: until it answers, the home view waits for it. */
+  expectAnswer(): void {
+    this.answered = false;
+  }
+
   fill(message: PushMessage | null): void {
     this.message = message;
     this.answered = true;
@@ -299,11 +304,12 @@ export class PushNotifications {
   }
 
   /**
-   * Asks the messaging service for the message that started the app, as soon as the service is
-   * initialised (well before the first home view, which takes it), and keeps the answer in
-   * `initialRemoteMessage`. Not awaited.
+   * Asks the messaging service for the message whose notification started the app, and keeps the
+   * answer in `initialRemoteMessage` for the home view. Asked when a root view starts: a message
+   * can load the bundle with no screen, and the query asked then answers nothing. Not awaited.
    */
   static queryLaunchMessage(): void {
+    initialRemoteMessage.expectAnswer();
     let answer: Promise<PushMessage | null>;
     try {
       answer = pushMessaging().getInitialMessage();
@@ -322,16 +328,25 @@ export class PushNotifications {
     );
   }
 
+  /** Whether this process listens for foreground messages and for taps that bring the app back. */
+  private static rootListenersStarted = false;
+
   /**
-   * The root view's start: logs the Apple push token, and listens for
-   * foreground messages and for taps on notifications that bring the app back. The listeners
-   * last for the app's run.
+   * The root view's start, once the messaging service is initialised: asks for the launch
+   * message, logs the Apple push token, reads the tap on a local notification that started the
+   * app, and listens for foreground messages and for taps on notifications that bring the app
+   * back. The listeners last for the process, so a later root view does not add them again. Each
+   * step has its own guard: one that fails is logged and the others still run.
    */
   static startRootViewListeners(): void {
-    const messaging = pushMessaging();
-    messaging.getAPNSToken().then(
-      (token) => console.debug(`APNS token: ${String(token)}`),
-      (error: unknown) => console.log(`The APNS token could not be read: ${describe(error)}`),
+    PushNotifications.queryLaunchMessage();
+    guarded('Reading the APNS token', () =>
+      pushMessaging()
+        .getAPNSToken()
+        .then(
+          (token) => console.debug(`APNS token: ${String(token)}`),
+          (error: unknown) => console.log(`The APNS token could not be read: ${describe(error)}`),
+        ),
     );
     // The tap on a local notification that started the app (the same tap may also come as an
     // event: it opens once).
@@ -344,11 +359,17 @@ export class PushNotifications {
         (error: unknown) =>
           console.log(`The launch notification could not be read: ${describe(error)}`),
       );
-    messaging.onMessage((message) => PushNotifications.showNotification(message));
-    messaging.onNotificationOpenedApp((message) => {
-      console.log(`TAP: ${JSON.stringify(message.data)}`);
-      PushNotifications.openNotificationContent(AppRouter, message.data).catch(logOpenFailure);
-    });
+    if (PushNotifications.rootListenersStarted) return;
+    PushNotifications.rootListenersStarted = true;
+    guarded('Listening for foreground messages', () =>
+      pushMessaging().onMessage((message) => PushNotifications.showNotification(message)),
+    );
+    guarded('Listening for taps that bring the app back', () =>
+      pushMessaging().onNotificationOpenedApp((message) => {
+        console.log(`TAP: ${JSON.stringify(message.data)}`);
+        PushNotifications.openNotificationContent(AppRouter, message.data).catch(logOpenFailure);
+      }),
+    );
   }
 
   /** Reports the device's push token ("nothing" when it has none) to the admin site. */
@@ -380,6 +401,7 @@ export class PushNotifications {
     PushNotifications.tappedIds.clear();
     PushNotifications.heldTaps = [];
     PushNotifications.navigatorShowsContent = routeOverStartView;
+    PushNotifications.rootListenersStarted = false;
     initialRemoteMessage.reset();
   }
 }
@@ -390,6 +412,15 @@ let localNotificationCount = 0;
 function optionalText(data: Readonly<Record<string, unknown>>, key: string): string | null {
   const value = Object.hasOwn(data, key) ? data[key] : undefined;
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** Runs one step of the root view's start; a failure, also one thrown at once, is only logged. */
+function guarded(name: string, run: () => unknown): void {
+  try {
+    run();
+  } catch (error) {
+    console.log(`${name} failed: ${describe(error)}`);
+  }
 }
 
 function logOpenFailure(error: unknown): void {

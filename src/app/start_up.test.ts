@@ -93,7 +93,7 @@ afterEach(() => {
 });
 
 describe('startUp', () => {
-  test('runs the steps in order, asking for a denied permission and for the launch message without waiting', async () => {
+  test('runs the steps in order, asking for a denied permission without waiting, and not for the launch message', async () => {
     const fakes = install('denied');
     await startUp();
     expect(fakes.calls).toEqual([
@@ -101,7 +101,6 @@ describe('startUp', () => {
       'check permission',
       'ask permission',
       'start messaging app',
-      'ask for the launch message',
       'notification taps',
       'channel cinemavespilo',
     ]);
@@ -124,7 +123,6 @@ describe('startUp', () => {
       'light bar icons',
       'check permission',
       'start messaging app',
-      'ask for the launch message',
       'notification taps',
       'channel cinemavespilo',
     ]);

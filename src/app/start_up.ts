@@ -48,9 +48,9 @@ async function step(name: string, run: () => void | Promise<void>): Promise<void
 
 /**
  * Light system bar icons; the notification permission asked for when it may still be granted
- * (not awaited); the messaging service started with the app's options, then the launch message
- * asked for (not awaited); the notification channel. Each step finishes before the next. Never
- * fails.
+ * (not awaited); the messaging service started with the app's options; the notification channel.
+ * Each step finishes before the next. Never fails. It also runs when a message starts the bundle
+ * with no screen, so the launch message is asked for by the root view, not here.
  */
 export async function startUp(): Promise<void> {
   await step('system bars', () => systemBars().useLightIcons());
@@ -66,7 +66,5 @@ export async function startUp(): Promise<void> {
   await step('push messaging', () =>
     pushMessaging().initialize(PushNotifications.settings().firebase),
   );
-  // Asked at once, so that its answer is in well before the first home view takes it.
-  PushNotifications.queryLaunchMessage();
   await step('notification channel', () => PushNotifications.setupNotifications());
 }

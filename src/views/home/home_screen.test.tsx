@@ -254,14 +254,25 @@ async function settleStart(): Promise<void> {
   });
 }
 
-function startApp(outcome: AuthState): void {
+function startApp(outcome: AuthState, started: Promise<void> = startUp()): void {
   container.reset(authProvider, new QuickAuth(outcome) as unknown as AuthNotifier);
   render(
-    <ShellRoot
-      startUp={startUp()}
-      screens={{ '/': CinemaLoaderWidget, '/home': HomeRouteScreen }}
-    />,
+    <ShellRoot startUp={started} screens={{ '/': CinemaLoaderWidget, '/home': HomeRouteScreen }} />,
   );
+}
+
+/** The launch message opens in the first home view, and a later home view opens nothing. */
+async function expectOpenedOnceByFirstHomeView(): Promise<void> {
+  await waitFor(() => expect(routeNames()).toEqual(['/', '/home']));
+  await settleStart();
+  expect(openings).toEqual([['/home', { movie: 'uuid-7' }]]);
+
+  await act(async () => {
+    void AppRouter.push('/home', { selectedPageIndex: 1 });
+  });
+  await waitFor(() => expect(routeNames()).toEqual(['/', '/home', '/home']));
+  await settleStart();
+  expect(openings).toHaveLength(1);
 }
 
 function installShellStart(): void {
@@ -286,8 +297,11 @@ function installShellStart(): void {
     setSystemBarsForTests({ useLightIcons: () => undefined });
     // The permission check is the slow step of this start: the platform is still starting while
     // the store and the tables are ready.
+    const permission = new Promise<'granted'>(
+      (resolve) => (answerPermission = () => resolve('granted')),
+    );
     setNotificationPermissionForTests({
-      check: () => new Promise((resolve) => (answerPermission = () => resolve('granted'))),
+      check: () => permission,
       request: async () => 'granted',
     });
     setPushMessagingForTests(quietPushMessaging({ getInitialMessage: async () => LAUNCH }));
@@ -331,17 +345,27 @@ describe('the launch message at start', () => {
     expect(navigatorKey.isReady()).toBe(false);
 
     answerPermission();
-    await waitFor(() => expect(routeNames()).toEqual(['/', '/home']));
-    await settleStart();
-    expect(openings).toEqual([['/home', { movie: 'uuid-7' }]]);
+    await expectOpenedOnceByFirstHomeView();
+  });
+});
 
-    // A later home view opens nothing.
-    await act(async () => {
-      void AppRouter.push('/home', { selectedPageIndex: 1 });
-    });
-    await waitFor(() => expect(routeNames()).toEqual(['/', '/home', '/home']));
-    await settleStart();
-    expect(openings).toHaveLength(1);
+describe('the launch message after a start without a screen', () => {
+  installShellStart();
+
+  test('the root view that starts later asks for it, and its first home view opens it once', async () => {
+    // A push loads the bundle with no screen: the start-up runs for the background handler, and
+    // a launch-message query then would answer nothing.
+    let launch: PushMessage | null = null;
+    setPushMessagingForTests(quietPushMessaging({ getInitialMessage: async () => launch }));
+    const started = startUp();
+    answerPermission();
+    await started;
+    await PushNotifications.firebaseMessagingBackgroundHandler(LAUNCH);
+
+    // The user taps its notification: the screen starts over the running bundle.
+    launch = LAUNCH;
+    startApp(AuthState.authenticated(false), started);
+    await expectOpenedOnceByFirstHomeView();
   });
 });
 

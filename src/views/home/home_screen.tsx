@@ -46,8 +46,21 @@ export const homeTabs: readonly HomeTab[] = [
   tab(5, UserScreen, () => ({})),
 ];
 
-/** Opens what the launch message names, taking it out of its slot so that it opens only once. */
-function openLaunchMessage(): void {
+/**
+ * Opens what the launch message names once its query has answered, taking it out of its slot so
+ * that it opens only once; a view that has gone by then leaves it for the next one.
+ */
+function openLaunchMessage(): () => void {
+  let shown = true;
+  void initialRemoteMessage.whenAnswered().then(() => {
+    if (shown) openAnsweredLaunchMessage();
+  });
+  return () => {
+    shown = false;
+  };
+}
+
+function openAnsweredLaunchMessage(): void {
   const message = initialRemoteMessage.take();
   if (message === null) return;
   PushNotifications.openNotificationContent(AppRouter, message.data).catch((error: unknown) =>
