@@ -8,8 +8,8 @@ import type { AppleCredential } from '../../platform/apple_sign_in';
 import { setGoogleSignInForTests } from '../../platform/google_sign_in';
 import type { GoogleSignInOptions } from '../../platform/google_sign_in';
 import { setSecureStorageForTests } from '../../platform/secure_storage';
-import { startLoopbackServer } from '../../testing/backends/loopback_server';
-import type { LoopbackServer } from '../../testing/backends/loopback_server';
+import { holdRefusedAddress, startLoopbackServer } from '../../testing/backends/loopback_server';
+import type { LoopbackServer, RefusedAddress } from '../../testing/backends/loopback_server';
 import { TEST_DEVICE as DEVICE } from '../../testing/fixtures/accounts';
 import {
   AuthHarness,
@@ -47,6 +47,13 @@ function storeFiles(harness: AuthHarness): string {
 }
 
 let h: AuthHarness;
+let refused: RefusedAddress;
+
+beforeAll(async () => {
+  refused = await holdRefusedAddress();
+});
+
+afterAll(() => refused.close());
 
 beforeEach(async () => {
   h = await startAuthHarness();
@@ -77,6 +84,12 @@ function stateOf(s: AuthState) {
 const SIGNED_IN = stateOf(AuthState.authenticated(false));
 const SIGNED_OUT = stateOf(AuthState.unauthenticated());
 const errorState = (message: string) => stateOf(AuthState.error(message));
+
+/** A notifier on the harness's container whose client finds no server: connections are refused. */
+function unreachableAuth(): AuthNotifier {
+  const api = createApiService(h.container, { baseUrl: `${refused.url}/api/v1`, adapter: 'http' });
+  return new AuthNotifier(api, h.container);
+}
 
 async function nothingStored(): Promise<void> {
   expect(await h.store.loginInfo.get(0)).toBeNull();
@@ -195,9 +208,9 @@ describe('sign-in with e-mail and password', () => {
   });
 
   test('no answer from the server shows the connection message', async () => {
-    await h.backend.close();
-    await h.auth.login(ANA, SEED_PASSWORD);
-    expect(stateOf(h.auth.state)).toEqual(errorState(label('errorConnection')));
+    const auth = unreachableAuth();
+    await auth.login(ANA, SEED_PASSWORD);
+    expect(stateOf(auth.state)).toEqual(errorState(label('errorConnection')));
   });
 });
 
@@ -367,9 +380,9 @@ describe('Google and Apple', () => {
   test('Google: no answer from the server ends with the connection message', async () => {
     fakeGoogle('demo-google-token');
     h.secrets.add('demo-google-token');
-    await h.backend.close();
-    await h.auth.loginGoogle();
-    expect(stateOf(h.auth.state)).toEqual(errorState(label('errorConnection')));
+    const auth = unreachableAuth();
+    await auth.loginGoogle();
+    expect(stateOf(auth.state)).toEqual(errorState(label('errorConnection')));
   });
 
   test("Apple: the credential is sent in the operation's order and signs in", async () => {
@@ -414,9 +427,9 @@ describe('Google and Apple', () => {
       familyName: null,
     });
     h.secrets.add('demo-apple-token');
-    await h.backend.close();
-    await h.auth.loginApple();
-    expect(stateOf(h.auth.state)).toEqual(errorState(label('errorConnection')));
+    const auth = unreachableAuth();
+    await auth.loginApple();
+    expect(stateOf(auth.state)).toEqual(errorState(label('errorConnection')));
   });
 });
 

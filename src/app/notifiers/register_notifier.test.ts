@@ -1,5 +1,6 @@
 import { EMAIL_TAKEN } from '../../../demo-backend/handlers/account';
 import { SEED_PASSWORD } from '../../../demo-backend/seed';
+import { holdRefusedAddress, type RefusedAddress } from '../../testing/backends/loopback_server';
 import {
   AuthHarness,
   linesWithSecrets,
@@ -8,6 +9,7 @@ import {
 import { IntlHelper } from '../../utils/intl_helper';
 import { LoginType } from '../models/enums/login_type';
 import { RawResponse } from '../models/response/raw_response';
+import { createApiService } from '../providers/api_service_provider';
 import { registerProvider } from '../providers/register_provider';
 
 import { RegisterNotifier } from './register_notifier';
@@ -19,6 +21,13 @@ let h: AuthHarness;
 let notifier: RegisterNotifier;
 let closed: number;
 const view = { close: () => void closed++ };
+let refused: RefusedAddress;
+
+beforeAll(async () => {
+  refused = await holdRefusedAddress();
+});
+
+afterAll(() => refused.close());
 
 beforeEach(async () => {
   h = await startAuthHarness();
@@ -90,7 +99,12 @@ describe('RegisterNotifier.register', () => {
   });
 
   test('no answer from the server ends with the connection message', async () => {
-    await h.backend.close();
+    // A client that finds no server: connections are refused.
+    const api = createApiService(h.container, {
+      baseUrl: `${refused.url}/api/v1`,
+      adapter: 'http',
+    });
+    notifier = new RegisterNotifier(api, h.container);
     await register('ioana.pop@example.com');
     expect(notifier.state.errors).toBe(label('errorConnection'));
   });
