@@ -40,10 +40,15 @@ function readLevel<T>(level: JsonObject, readValue: (value: JsonObject) => T): M
 
 /**
  * The seat map under `key`: null when absent or null, else an object of objects keyed by
- * decimal integer texts down to each seat. Anything else fails, an empty array too.
+ * decimal integer texts down to each seat, each read by `readSeat`. Anything else fails, an empty
+ * array too.
  */
-export function readSeatMap(json: JsonObject, key: string): SeatMap | null {
+export function readSeatMap(
+  json: JsonObject,
+  key: string,
+  readSeat: (seat: JsonObject) => Seat = Seat.fromJson,
+): SeatMap | null {
   const outer = readObject(json, key);
   if (outer === null) return null;
-  return decodeUnder(key, () => readLevel(outer, (row) => readLevel(row, Seat.fromJson)));
+  return decodeUnder(key, () => readLevel(outer, (row) => readLevel(row, readSeat)));
 }

@@ -13,7 +13,7 @@ import { EventDatesResponse } from './response/event_dates_response';
 import { EventDetailsResponse } from './response/event_details_response';
 import { EventsExtendedResponse } from './response/events_extended_response';
 import { EventsResponse } from './response/events_response';
-import { Room } from './room';
+import { MAX_SEAT_MAP_COLUMNS, MAX_SEAT_MAP_ROWS, Room } from './room';
 import { Seat } from './seat';
 import { FeesAndMovie } from './unions/fees_and_movie';
 
@@ -224,6 +224,35 @@ describe('seat map', () => {
     const error = decodeFailure(() => EventDetailsResponse.fromJson(json));
     expect([error.path, error.kind]).toEqual([`room.${path}`, kind]);
     expect(error.message).toContain(`room.${path}`);
+  });
+
+  // The fixture's room has minCol 1; the seat below goes in under "3" and "7".
+  test.each<[string, JsonObject, number, string | null]>([
+    ['a seat at row 5,000', { row_no: 5000 }, 1, 'row_no'],
+    ['a seat at column 5,000', { col_no: 5000 }, 1, 'col_no'],
+    ['a seat that is not valid at row 5,000', { row_no: 5000, is_valid: 0 }, 1, 'row_no'],
+    ['a seat in the last row of the bound', { row_no: MAX_SEAT_MAP_ROWS - 1 }, 1, null],
+    ['a seat just past the last row', { row_no: MAX_SEAT_MAP_ROWS }, 1, 'row_no'],
+    ['a seat in the last column of the bound', { col_no: MAX_SEAT_MAP_COLUMNS }, 1, null],
+    ['a seat just past the last column', { col_no: MAX_SEAT_MAP_COLUMNS + 1 }, 1, 'col_no'],
+    ['a "minCol" 5,000 left of the seat', { col_no: 1 }, -4999, 'col_no'],
+    ['a "minCol" that brings a far column within the bound', { col_no: 5000 }, 4999, null],
+    ['a seat at a negative row, which the grid leaves out', { row_no: -5000 }, 1, null],
+  ])('%s', (_label, place, minCol, failingKey) => {
+    const json = details();
+    roomOf(json).minCol = minCol;
+    roomOf(json).seats = { '3': { '7': { ...seat, ...place } } };
+    if (failingKey === null) {
+      const room = EventDetailsResponse.fromJson(json).room;
+      expect(room.seats!.get(3)!.get(7)).toMatchObject({
+        rowNo: place.row_no ?? seat.row_no,
+        colNo: place.col_no ?? seat.col_no,
+      });
+    } else {
+      const error = decodeFailure(() => EventDetailsResponse.fromJson(json));
+      expect([error.path, error.kind]).toEqual([`room.seats.3.7.${failingKey}`, 'format']);
+      expect(error.message).toContain(`room.seats.3.7.${failingKey}`);
+    }
   });
 });
 

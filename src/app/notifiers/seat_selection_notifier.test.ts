@@ -5,7 +5,7 @@ import * as path from 'node:path';
 import { ticketLine } from '../../testing/builders/shopping_list_item';
 import { IntlHelper } from '../../utils/intl_helper';
 import { EventInfo } from '../models/event_info';
-import { Room } from '../models/room';
+import { MAX_SEAT_MAP_COLUMNS, MAX_SEAT_MAP_ROWS, Room } from '../models/room';
 import { Seat } from '../models/seat';
 import { ShoppingListItem } from '../models/store/shopping_list_item';
 import { initSeatSelection, seatSelectionProvider } from '../providers/seat_selection_provider';
@@ -308,6 +308,30 @@ describe('building the grid', () => {
     expect([state.rowCount, state.colCount]).toEqual([3, 3]);
     expect(state.seatGrid[2]).toEqual([null, null, null]);
     expect(cellOf(state, 'B1').idSeat).toBe(201);
+  });
+
+  it('never grows the grid beyond the most rows and columns of a seat map', () => {
+    const stray = (id: number, row: number, col: number) => {
+      const seat = seatAt(0, 0, 'o', 0);
+      Object.assign(seat, { idSeat: id, code: `N${id}`, rowNo: row, colNo: col });
+      return seat;
+    };
+    const state = build(
+      roomOf(['ooo'], 2, [
+        stray(900, MAX_SEAT_MAP_ROWS - 1, 2),
+        stray(901, 0, MAX_SEAT_MAP_COLUMNS + 1),
+        stray(902, 5000, 2),
+        stray(903, 0, 5000),
+        stray(904, MAX_SEAT_MAP_ROWS, 2),
+        stray(905, 0, MAX_SEAT_MAP_COLUMNS + 2),
+      ]),
+    );
+    expect([state.rowCount, state.colCount]).toEqual([MAX_SEAT_MAP_ROWS, MAX_SEAT_MAP_COLUMNS]);
+    expect(state.seatGrid).toHaveLength(MAX_SEAT_MAP_ROWS);
+    expect(state.seatGrid.every((row) => row.length === MAX_SEAT_MAP_COLUMNS)).toBe(true);
+    expect(state.totalCount).toBe(5);
+    expect(state.findSeatById(900)).toMatchObject({ rowNo: MAX_SEAT_MAP_ROWS - 1, colNo: 0 });
+    expect(state.findSeatById(901)).toMatchObject({ rowNo: 0, colNo: MAX_SEAT_MAP_COLUMNS - 1 });
   });
 
   it('gives an empty grid for a room without seats', () => {

@@ -3,7 +3,7 @@
 // plain data; the seat map redraws itself after changing it (nothing here notifies).
 import { IntlHelper } from '../../utils/intl_helper';
 import { EventInfo } from '../models/event_info';
-import { Room } from '../models/room';
+import { MAX_SEAT_MAP_COLUMNS, MAX_SEAT_MAP_ROWS, Room } from '../models/room';
 import { Seat } from '../models/seat';
 import { shoppingListProvider } from '../providers/shopping_list_provider';
 
@@ -50,7 +50,9 @@ function isGridPosition(seat: Seat, minCol: number): boolean {
     Number.isSafeInteger(seat.rowNo) &&
     Number.isSafeInteger(seat.colNo) &&
     seat.rowNo >= 0 &&
-    seat.colNo >= minCol
+    seat.colNo >= minCol &&
+    seat.rowNo < MAX_SEAT_MAP_ROWS &&
+    seat.colNo - minCol < MAX_SEAT_MAP_COLUMNS
   );
 }
 
@@ -86,7 +88,8 @@ export class SeatSelectionNotifier {
   /**
    * Builds the grid from the room, then picks the cart's seats of this showtime, unless a booking
    * is being paid. Seats without a proper place (a negative row, a column left of `minCol`, a
-   * place, id or code already taken by an earlier seat) are left out.
+   * place beyond the most rows or columns of a seat map, a place, id or code already taken by an
+   * earlier seat) are left out.
    */
   constructor(
     room: Room,

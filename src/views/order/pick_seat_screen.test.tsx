@@ -308,6 +308,29 @@ describe('PickSeatScreen', () => {
     },
   );
 
+  // The seat changed below is B4, under "1" and "4" (minCol 1).
+  it.each<[string, (room: JsonObject, seat: JsonObject) => void, string]>([
+    ['a seat at row 5,000', (_room, seat) => (seat.row_no = 5000), 'room.seats.1.4.row_no'],
+    ['a seat at column 5,000', (_room, seat) => (seat.col_no = 5000), 'room.seats.1.4.col_no'],
+    [
+      'a "minCol" 5,000 left of the seats',
+      (room) => (room.minCol = -4999),
+      'room.seats.0.1.col_no',
+    ],
+    ['a room without "minCol"', (room) => delete room.minCol, 'room.minCol'],
+  ])('shows the decoding error for %s, with no seat map', async (_name, spoil, path) => {
+    const room = roomJson(ROOM);
+    spoil(room, (room.seats as Record<string, Record<string, JsonObject>>)['1']['4']);
+    await open();
+    await requests[0].answer(detailsJson(room));
+    expect(screen.getByRole('alert')).toHaveTextContent(`JsonDecodeError: "${path}"`, {
+      exact: false,
+    });
+    expect(screen.queryByTestId('cinema-room')).toBeNull();
+    expect(screen.queryByTestId('pick-seat-reserve')).toBeNull();
+    expect(container.get(seatSelectionProvider).read()).toBeNull();
+  });
+
   it('shows an error and no "buy" for a room without seats', async () => {
     const room = roomJson([]);
     delete room.seats;
