@@ -1,4 +1,5 @@
 import { JsonObject, readIntFlag, readRequiredInt, readRequiredText, readText } from './json';
+import { readRequiredPriceText } from './money_json';
 
 /** A ticket price category of a showtime. Compared by identity only. */
 export class Fee {
@@ -20,7 +21,7 @@ export class Fee {
     f.idClientCategory = readRequiredInt(json, 'id_client_category');
     f.name = readRequiredText(json, 'name');
     f.ticketsNumber = readRequiredInt(json, 'tickets_number');
-    f.price = readRequiredText(json, 'price');
+    f.price = readRequiredPriceText(json, 'price');
     f.isLow = readIntFlag(json, 'is_low');
     f.isOrangeCategory = readIntFlag(json, 'is_orange_category');
     f.details = readText(json, 'details');

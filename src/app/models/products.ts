@@ -1,4 +1,5 @@
 import { JsonObject, readInt, readText } from './json';
+import { readPriceText } from './money_json';
 
 /** A snack, drink or menu of the snack bar. */
 export class Products {
@@ -32,7 +33,7 @@ export class Products {
     p.idCategory = readInt(json, 'id_category');
     p.category = readText(json, 'category');
     p.sgr = readText(json, 'sgr');
-    p.sellPrice = readText(json, 'sell_price');
+    p.sellPrice = readPriceText(json, 'sell_price');
     p.sellPricePoints = readInt(json, 'sell_price_points');
     p.onlineImage = readText(json, 'online_image');
     p.orderNo = readInt(json, 'order_no');

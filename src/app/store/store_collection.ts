@@ -3,7 +3,7 @@
 import { RecordFormatError } from '../models/store/record_layout';
 import { RecordReader } from '../models/store/record_reader';
 import { encodeRecord } from '../models/store/record_writer';
-import { ShoppingListItem } from '../models/store/shopping_list_item';
+import { CartAmountCheck, ShoppingListItem } from '../models/store/shopping_list_item';
 import {
   AUTO_INCREMENT_ID,
   EMBEDDED_OFFSETS,
@@ -262,8 +262,22 @@ const DELETE_CHUNK = 500;
 const PRODUCT_PROPERTY = propertyId(SHOPPING_LIST_ITEM_SCHEMA, 'product');
 const IS_TICKET_PROPERTY = propertyId(SHOPPING_LIST_ITEM_SCHEMA, 'isTicket');
 
-/** Cart lines, with the cart's two filters. */
+/**
+ * Cart lines, with the cart's two filters. A line that the cart could not add up or show (a
+ * price or an amount beyond the money type) is read like an unreadable record: logged, removed
+ * and left out. `getAll` also sums the lines in store order and leaves out a line that would take
+ * the cart's sum beyond the money type.
+ */
 export class ShoppingListCollection extends StoreCollection<ShoppingListItem> {
+  override getAll(): Promise<ShoppingListItem[]> {
+    return shownLines(this);
+  }
+
+  /** @internal */
+  override decode(id: number, reader: RecordReader): ShoppingListItem {
+    return checkedLine(super.decode(id, reader));
+  }
+
   /** Lines whose `product` is set: product and menu lines. */
   productIsNotNull(): StoreQuery<ShoppingListItem> {
     return productIsNotNull(this);
@@ -275,8 +289,22 @@ export class ShoppingListCollection extends StoreCollection<ShoppingListItem> {
   }
 }
 
-/** Cart lines inside a write transaction. */
+/** Cart lines inside a write transaction; a line that the cart could not show is not written. */
 export class WritableShoppingListCollection extends WritableCollection<ShoppingListItem> {
+  override async put(object: ShoppingListItem): Promise<number> {
+    checkedLine(object);
+    return super.put(object);
+  }
+
+  override getAll(): Promise<ShoppingListItem[]> {
+    return shownLines(this);
+  }
+
+  /** @internal */
+  override decode(id: number, reader: RecordReader): ShoppingListItem {
+    return checkedLine(super.decode(id, reader));
+  }
+
   productIsNotNull(): StoreQuery<ShoppingListItem> {
     return productIsNotNull(this);
   }
@@ -284,6 +312,26 @@ export class WritableShoppingListCollection extends WritableCollection<ShoppingL
   isTicketEqualTo(value: boolean): StoreQuery<ShoppingListItem> {
     return isTicketEqualTo(this, value);
   }
+}
+
+/** The line, when the cart can show it on its own; else a CartAmountError. */
+function checkedLine(line: ShoppingListItem): ShoppingListItem {
+  new CartAmountCheck().add(line);
+  return line;
+}
+
+async function shownLines(
+  collection: StoreCollection<ShoppingListItem>,
+): Promise<ShoppingListItem[]> {
+  const lines: ShoppingListItem[] = [];
+  const sums = new CartAmountCheck();
+  await collection.readRows(await collection.rows(), (row, reader) => {
+    const line = collection.decode(row.id, reader);
+    sums.add(line);
+    lines.push(line);
+    return true;
+  });
+  return lines;
 }
 
 function productIsNotNull(

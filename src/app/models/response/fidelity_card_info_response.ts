@@ -1,5 +1,6 @@
 import { FidelityCardInfo } from '../fidelity_card_info';
-import { JsonObject, readFraction, readInt, readRecord } from '../json';
+import { JsonObject, readInt, readRecord } from '../json';
+import { readLeiFraction } from '../money_json';
 
 import { GenericResponse } from './generic_response';
 
@@ -14,7 +15,7 @@ export class FidelityCardInfoResponse extends GenericResponse {
     const r = new FidelityCardInfoResponse();
     GenericResponse.readEnvelope(r, json);
     r.card = readRecord(json, 'card', FidelityCardInfo.fromJson);
-    r.totalRedus = readFraction(json, 'total_redus');
+    r.totalRedus = readLeiFraction(json, 'total_redus');
     r.totalPuncteFolosite = readInt(json, 'total_puncte_folosite');
     return r;
   }

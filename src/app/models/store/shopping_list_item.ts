@@ -1,4 +1,5 @@
 // One cart line: the ticket line, a product line or a menu line.
+import { amountBani, decimalOf, isBaniInRange, isPriceTextInRange } from '../../../utils/money';
 import { Fee } from '../fee';
 import { Movie } from '../movie';
 import { Products } from '../products';
@@ -115,6 +116,83 @@ export function feeDisplayEntry(fee: Fee, tickets: number): string {
     throw new RangeError(`Fee ${fee.idFee} covers ${fee.ticketsNumber} tickets per unit`);
   }
   return `${fee.name}#${Math.floor(tickets / fee.ticketsNumber)}#${fee.price}`;
+}
+
+/** One fee entry of a ticket line: "<name>#<units>#<unit price>". */
+export interface FeeRow {
+  readonly name: string;
+  /** As stored. */
+  readonly units: string;
+  /** As stored. */
+  readonly unitPrice: string;
+  readonly amountBani: number;
+}
+
+/** Reads a fee entry from its end, so that a "#" inside the fee's name stays in the name. */
+export function feeRowOf(entry: string): FeeRow {
+  const parts = entry.split('#');
+  const unitPrice = parts.length >= 3 ? parts.pop()! : '';
+  const units = parts.length >= 2 ? parts.pop()! : '';
+  const name = parts.join('#');
+  return { name, units, unitPrice, amountBani: amountBani(decimalOf(units), unitPrice) };
+}
+
+/** A cart line whose amounts the cart cannot add up or show. */
+export class CartAmountError extends RangeError {
+  constructor(detail: string) {
+    super(detail);
+    this.name = 'CartAmountError';
+  }
+}
+
+/**
+ * Adds up cart lines in cart order as the cart's sections do, and refuses a line whose prices or
+ * amounts, alone or summed with the lines before it, lie beyond the money type. Sums are taken
+ * over magnitudes, so every section of the lines that passed, and their total, stay in range.
+ */
+export class CartAmountCheck {
+  private bani = 0;
+  private depositUnits = 0;
+
+  /** Counts `line` in; throws CartAmountError, counting nothing, when the cart could not show it. */
+  add(line: ShoppingListItem): void {
+    const amounts: number[] = [];
+    let depositUnits = 0;
+    if (line.isTicket === true) {
+      for (const entry of line.feesInfoForDisplay ?? []) {
+        const row = feeRowOf(entry);
+        if (!isPriceTextInRange(row.unitPrice)) {
+          throw new CartAmountError('a ticket price lies beyond the range of money');
+        }
+        amounts.push(row.amountBani);
+      }
+    }
+    for (const counted of [line.isProduct === true, line.isMenu === true]) {
+      if (!counted) continue;
+      const price = line.product?.sellPrice;
+      if (price != null && !isPriceTextInRange(price)) {
+        throw new CartAmountError("the product's price lies beyond the range of money");
+      }
+      amounts.push(amountBani(line.quantity ?? 0, price));
+      depositUnits += line.quantitySgr ?? 0;
+    }
+    let bani = this.bani;
+    for (const amount of amounts) {
+      if (!isBaniInRange(amount)) {
+        throw new CartAmountError('an amount of the line lies beyond the range of money');
+      }
+      bani += Math.abs(amount);
+    }
+    if (!isBaniInRange(bani)) {
+      throw new CartAmountError('the cart with this line sums beyond the range of money');
+    }
+    const units = this.depositUnits + Math.abs(depositUnits);
+    if (!Number.isSafeInteger(units)) {
+      throw new CartAmountError('the deposit units of the cart with this line are too many');
+    }
+    this.bani = bani;
+    this.depositUnits = units;
+  }
 }
 
 /**
