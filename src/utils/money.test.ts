@@ -1,4 +1,4 @@
-import { formatBani, formatLei, leiToBani } from './money';
+import { formatBani, formatLei, isLeiInRange, leiToBani, MAX_LEI } from './money';
 
 describe('formatLei', () => {
   it.each([
@@ -29,5 +29,21 @@ describe('formatLei', () => {
       '1.05 lei',
       '-0.05 lei',
     ]);
+  });
+});
+
+describe('the range of amounts', () => {
+  test.each([
+    [MAX_LEI, true],
+    [-MAX_LEI, true],
+    [0.01, true],
+    [90071992547410, false],
+    [-90071992547410, false],
+    [Infinity, false],
+    [Number.NaN, false],
+  ])('%p in range: %p', (lei, inRange) => {
+    expect(isLeiInRange(lei)).toBe(inRange);
+    // An amount in range always shows.
+    if (inRange) expect(formatLei(lei)).toMatch(/^-?\d+\.\d\d lei$/);
   });
 });

@@ -4,10 +4,11 @@ import * as path from 'node:path';
 
 import { buildProduct } from '../../testing/builders/products';
 import { productLine as buildProductLine } from '../../testing/builders/shopping_list_item';
+import { rawSql, writeLineBytes } from '../../testing/harnesses/stored_bytes';
 import { LoginType } from '../models/enums/login_type';
 import { Movie } from '../models/movie';
 import { LoginInfo } from '../models/store/login_info';
-import { ShoppingListItem } from '../models/store/shopping_list_item';
+import { CartAmountError, ShoppingListItem } from '../models/store/shopping_list_item';
 import { AUTO_INCREMENT_ID, STORE_SETTINGS } from '../models/store/store_schema';
 import { UserInfo } from '../models/store/user_info';
 import { User } from '../models/user';
@@ -519,5 +520,93 @@ describe('records that cannot be read', () => {
       `UNREADABLE RECORD NOT REMOVED: ShoppingListItem ${popcorn}: Error: database is locked`,
     );
     expect(await ids('ShoppingListItem')).toHaveLength(2);
+  });
+});
+
+describe('cart lines that the cart could not add up', () => {
+  let logs: string[];
+
+  beforeEach(() => {
+    logs = [];
+    jest.spyOn(console, 'log').mockImplementation((line: unknown) => void logs.push(String(line)));
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  function priced(name: string, sellPrice: string, quantity = 1): ShoppingListItem {
+    const product = buildProduct({ id: name.length, productName: name, sellPrice });
+    return buildProductLine(product, { quantity, quantitySgr: 0 });
+  }
+
+  function ticketWith(...fees: string[]): ShoppingListItem {
+    const line = ticketLine(['7']);
+    line.feesInfoForDisplay = fees;
+    return line;
+  }
+
+  const HALF_OF_THE_RANGE = '50000000000000';
+
+  // Each case: the lines in store order, and those read back.
+  it.each<[string, () => ShoppingListItem[], string[]]>([
+    [
+      'a price beyond the money type',
+      () => [priced('Cola', '9.50'), priced('Lux', '99999999999999999999999.99'), ticketLine([])],
+      ['Cola', 'ticket'],
+    ],
+    [
+      'a price that is not finite',
+      () => [priced('Lux', 'Infinity'), priced('Cola', '9.50')],
+      ['Cola'],
+    ],
+    [
+      'units that take the amount beyond the money type',
+      () => [priced('Lux', HALF_OF_THE_RANGE, 2), priced('Cola', '9.50', 3)],
+      ['Cola'],
+    ],
+    [
+      'a ticket price beyond the money type',
+      () => [ticketWith('Adult#1#25.50', 'Lux#1#1e30'), priced('Cola', '9.50')],
+      ['Cola'],
+    ],
+    [
+      'two lines in range whose sum is beyond it: the later one',
+      () => [
+        priced('Lux', HALF_OF_THE_RANGE),
+        priced('Cola', '9.50'),
+        priced('Gold', HALF_OF_THE_RANGE),
+      ],
+      ['Lux', 'Cola'],
+    ],
+  ])('%s is logged without its content, removed and left out', async (_, lines, kept) => {
+    const ids: number[] = [];
+    for (const line of lines()) ids.push(await writeLineBytes(store, line));
+
+    expect(names(await store.shoppingList.getAll())).toEqual(kept);
+
+    const left = await rawSql(store).all<{ id: number }>('SELECT id FROM "ShoppingListItem"');
+    expect(left).toHaveLength(kept.length);
+    const dropped = ids.filter((id) => !left.some((row) => row.id === id));
+    expect(logs).toEqual(
+      dropped.map((id) =>
+        expect.stringMatching(
+          new RegExp(`^UNREADABLE RECORD: ShoppingListItem ${id}: CartAmountError: .+$`),
+        ),
+      ),
+    );
+    expect(logs.join('\n')).not.toMatch(/Lux|Gold|9999|5000|1e30|Infinity/);
+    // Read again: what is left is read as it is.
+    expect(names(await store.shoppingList.getAll())).toEqual(kept);
+    expect(logs).toHaveLength(dropped.length);
+  });
+
+  it('leaves such a line out of the filters too, and never writes one', async () => {
+    await writeLineBytes(store, priced('Lux', '99999999999999999999999.99'));
+    await put(priced('Cola', '9.50'));
+    expect(names(await store.shoppingList.productIsNotNull().findAll())).toEqual(['Cola']);
+
+    await expect(
+      store.writeTxn((txn) => txn.shoppingList.put(priced('Lux', HALF_OF_THE_RANGE, 2))),
+    ).rejects.toThrow(CartAmountError);
+    expect(names(await store.shoppingList.getAll())).toEqual(['Cola']);
   });
 });

@@ -8,10 +8,12 @@ import { Movie } from '../../app/models/movie';
 import { navigatorKey } from '../../app/navigation';
 import { container } from '../../app/notifiers/container';
 import { shoppingListProvider } from '../../app/providers/shopping_list_provider';
+import { requireStore } from '../../app/providers/store_provider';
 import { AppRouter } from '../../app/router';
 import type { ArrivedRequest, ScriptedAnswer } from '../../testing/backends/loopback_server';
 import { buildFee } from '../../testing/builders/fee';
 import { buildProduct } from '../../testing/builders/products';
+import { productLine } from '../../testing/builders/shopping_list_item';
 import { putMenuUnits, putProductLine } from '../../testing/harnesses/cart_lines';
 import {
   DEMO_EVENT_ID,
@@ -21,6 +23,7 @@ import {
   stackRoutes,
   storedLines,
 } from '../../testing/harnesses/cart_screen_harness';
+import { writeLineBytes } from '../../testing/harnesses/stored_bytes';
 import { IntlHelper } from '../../utils/intl_helper';
 
 jest.mock('../../app/route_screens', () =>
@@ -334,6 +337,48 @@ describe('ShoppingCartScreen: paying', () => {
     expect(isGone('cart-bottom-bar')).toBe(true);
     expect(isGone('cart-total')).toBe(true);
     expect(screen.getByText(IntlHelper.label('shoppingCart'))).toBeTruthy();
+  });
+});
+
+describe('ShoppingCartScreen: a stored line with a price beyond the money type', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('is logged and removed; the cart draws the other lines, also when read again', async () => {
+    const logs: string[] = [];
+    const log = console.log;
+    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      if (String(args[0]).startsWith('UNREADABLE RECORD')) logs.push(String(args[0]));
+      else log(...args);
+    });
+    const lux = buildProduct({
+      id: 30,
+      productName: 'Lux',
+      sellPrice: '99999999999999999999999.99',
+    });
+    let luxId = 0;
+    await harness.open({
+      lines: async () => {
+        await putProductLine(POPCORN, 2);
+        luxId = await writeLineBytes(requireStore(), productLine(lux, { quantity: 1 }));
+      },
+    });
+
+    await shows('cart-product-0-name', 'Popcorn mic');
+    expect(isGone('cart-product-1')).toBe(true);
+    expect(textOf('cart-products-subtotal')).toBe(subtotal('19.00 lei'));
+    expect(textOf('cart-total')).toBe('19.00 lei');
+    expect(logs).toEqual([
+      expect.stringMatching(`^UNREADABLE RECORD: ShoppingListItem ${luxId}: `),
+    ]);
+    expect(logs.join('\n')).not.toMatch(/Lux|9999/);
+
+    // Pulling down reads the store anew: the line is gone, nothing more is logged.
+    await act(async () => {
+      screen.getByTestId('cart-list').props.refreshControl.props.onRefresh();
+    });
+    await shows('cart-total', '19.00 lei');
+    expect((await storedLines()).map((line) => line.product?.productName)).toEqual(['Popcorn mic']);
+    expect(logs).toHaveLength(1);
   });
 });
 

@@ -132,6 +132,32 @@ describe('ProductsScreen: the catalogue', () => {
     await listShows(['Popcorn']);
     expect(productRequests()).toHaveLength(2);
   });
+
+  test('a price beyond what the money type holds fails the list, naming its key', async () => {
+    const backend = (request: ArrivedRequest): ScriptedAnswer => {
+      if (!request.url.startsWith('/api/v1/getProducts')) return { status: 404, json: {} };
+      return {
+        json: {
+          products: [
+            { id: 1, product_name: 'Popcorn', sell_price: '9.50', is_menu: 0, sgr: '0' },
+            {
+              id: 2,
+              product_name: 'Lux',
+              sell_price: '99999999999999999999999.99',
+              is_menu: 0,
+              sgr: '0',
+            },
+          ],
+        },
+      };
+    };
+    await harness.open({ backend });
+    await waitFor(() => expect(screen.getByTestId('products-error')).toBeTruthy());
+    expect(String(screen.getByTestId('products-error').props.children)).toMatch(
+      /"products\[1\]\.sell_price": amount lies beyond the range of money/,
+    );
+    expect(cardNames()).toEqual([]);
+  });
 });
 
 describe('ProductsScreen: the way on', () => {
