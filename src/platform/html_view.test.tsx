@@ -1,5 +1,6 @@
-// The bounds of the HTML view: deeply nested and very long server HTML draws without overflowing
-// the stack, the part past the bounds as text; pictures load only over https or from loopback.
+// The HTML view: each element draws what a browser shows of it; deeply nested and very long
+// server HTML draws without overflowing the stack, the part past the bounds as text laid out in
+// lines; pictures load only over https or from loopback.
 import { TRenderEngine } from '@native-html/render';
 import { render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
@@ -140,9 +141,9 @@ describe('bounds', () => {
     ],
     ['texts split by comments are one text', '<p>a<!-- c -->b <!---->c</p>', 'p("ab c")'],
     [
-      'past the most elements, the rest of each element is one text',
-      '<div><p>1</p><p>2</p>x<p>3</p></div><p>4</p><p>5</p>',
-      'div(p("1"),"2\\nx3\\n"),"4\\n5\\n"',
+      'past the most elements, the rest of each element is one text, each block on its lines',
+      '<div><p>1</p>\n<p>2</p>x<p>3</p></div><p>4</p>\n<p>5</p>',
+      'div(p("1"),"\\n",laid-out-text("2\\nx\\n3")),laid-out-text("4\\n5")',
     ],
     [
       'a depth-bound element keeps its text, in blocks when long',
@@ -171,14 +172,87 @@ describe('bounds', () => {
     const body = (document as unknown as Node).children?.[0];
     expect(body?.name).toBe('body');
     boundDocument(document, 3, 5);
-    const [section, list] = body?.children ?? [];
-    // Depth 3: the paragraphs keep only their text.
-    expect(section.children?.map((p) => [p.name, p.children?.map((c) => c.data)])).toEqual([
-      ['p', ['one two']],
-      ['p', ['three\nfour']],
-    ]);
-    // Body, section, two paragraphs and the list: the sixth element on is text.
-    expect(list.children?.map((c) => [c.name, c.data])).toEqual([[undefined, 'five\n']]);
+    // Depth 3: the paragraphs keep only their text, its line breaks in an element that keeps
+    // them. Body, section, two paragraphs and the list: the sixth element on is text.
+    expect(shapeOfBody(document)).toBe(
+      'section(p("one two"),p(laid-out-text("three\\nfour"))),ul("five")',
+    );
+  });
+});
+
+/** The texts drawn, each outermost text with what it holds, in order. */
+function drawnTexts(): string[] {
+  type Json = ReturnType<typeof screen.toJSON>;
+  const texts: string[] = [];
+  const contentOf = (node: Json): string => {
+    if (node === null || node === undefined) return '';
+    if (Array.isArray(node)) return node.map(contentOf).join('');
+    return (node.children ?? [])
+      .map((child) => (typeof child === 'string' ? child : contentOf(child)))
+      .join('');
+  };
+  const pending: Json[] = [screen.toJSON()];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (node === null || node === undefined) continue;
+    if (Array.isArray(node)) {
+      for (let i = node.length - 1; i >= 0; i--) pending.push(node[i]);
+    } else if (node.type === 'Text') {
+      texts.push(contentOf(node));
+    } else {
+      const children = (node.children ?? []).filter((child) => typeof child !== 'string');
+      for (let i = children.length - 1; i >= 0; i--) pending.push(children[i]);
+    }
+  }
+  return texts;
+}
+
+describe('what is drawn of each element', () => {
+  test.each([
+    ['a script after text', 'Intro\n<script>alert("x")</script><p>Body</p>', ['Intro', 'Body']],
+    ['a style block after a line break', '\n<style>p { color: red }</style><p>Body</p>', ['Body']],
+    [
+      'a style block in the head of a whole document',
+      '<html><head>\n<title>Page</title>\n<style>p { color: red }</style></head>' +
+        '<body><p>Body</p></body></html>',
+      ['Body'],
+    ],
+    [
+      'font, inline in its paragraph',
+      '<p>Before <font color="red" face="Arial">red</font> after</p>',
+      ['Before red after'],
+    ],
+    ['center, a block', '<p>One</p><center>Centred</center><p>Two</p>', ['One', 'Centred', 'Two']],
+    ['nobr, inline', '<p>Call <nobr>0800 123 456</nobr> now</p>', ['Call 0800 123 456 now']],
+    [
+      'details and summary, blocks',
+      '<details><summary>Question</summary><p>Answer</p></details>',
+      ['Question', 'Answer'],
+    ],
+    ["a word processor's o:p", '<p>Pasted<o:p> from Word</o:p></p>', ['Pasted from Word']],
+    ['an unknown tag, inline', '<p>A <blink>blinking</blink> word</p>', ['A blinking word']],
+    [
+      'a namespaced tag, inline',
+      '<p>At <st1:place w:st="on">Cluj</st1:place> today</p>',
+      ['At Cluj today'],
+    ],
+  ])('%s', (_, html, expected) => {
+    drawn(html);
+    expect(drawnTexts()).toEqual(expected);
+  });
+
+  test('past the most elements drawn, paragraphs stay on lines of their own', () => {
+    const count = HTML_MAX_ELEMENTS + 20;
+    drawn(
+      Array.from({ length: count }, (_, i) => `<p>line\n  <b>${i}</b></p>\n`).join('') +
+        '<div>the <i>end</i></div>',
+    );
+    const texts = drawnTexts();
+    const flattened = texts.pop()?.split('\n');
+    const lines = Array.from({ length: count }, (_, i) => `line ${i}`).concat('the end');
+    // Each drawn paragraph is one text; the rest is one text of a line per paragraph.
+    expect(texts.length).toBeGreaterThan(HTML_MAX_ELEMENTS / 2 - 4);
+    expect([...texts, ...(flattened ?? [])]).toEqual(lines);
   });
 });
 

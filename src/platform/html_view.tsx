@@ -3,13 +3,18 @@
 // elements is bounded in depth and number (the rest shows as plain text, long text in blocks, so
 // that the work grows no faster than the page's size), images load only over https (or plain
 // http to loopback), and a link opens outside the app only for http(s), mailto and tel addresses.
+// Elements the renderer has no model for show their content inline, as in a browser.
 import RenderHTML, {
+  defaultHTMLElementModels,
   isDomElement,
   isDomText,
   Element as DomElement,
+  HTMLContentModel,
+  HTMLElementModel,
   Text as DomText,
   type DomVisitorCallbacks,
   type Element,
+  type HTMLElementModelRecord,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type Node as DomNode,
@@ -41,6 +46,10 @@ export const IGNORED_TAGS: readonly string[] = [
   'script',
   'noscript',
   'style',
+  'head',
+  'title',
+  'noembed',
+  'noframes',
   'link',
   'meta',
   'base',
@@ -62,6 +71,66 @@ export const IGNORED_TAGS: readonly string[] = [
   'svg',
   'math',
 ];
+
+/**
+ * Ignored elements the parser types apart from the others (their content is raw text). Its own
+ * ignoring lets their text join a text just before them, so they are parsed and then dropped.
+ */
+const RAW_TEXT_TAGS = new Set(['script', 'style']);
+
+const PARSER_IGNORED_TAGS = IGNORED_TAGS.filter((tag) => !RAW_TEXT_TAGS.has(tag));
+
+/**
+ * An element the bounding makes for text in place of elements: its text keeps its line breaks and
+ * spaces. The page's own elements of this name are unknown ones (they draw as "span").
+ */
+const LAID_OUT_TEXT_TAG = 'laid-out-text';
+
+/** The renderer's models, with the legacy and interactive blocks that draw their content. */
+const ELEMENT_MODELS: HTMLElementModelRecord = {
+  center: HTMLElementModel.fromCustomModel({
+    tagName: 'center',
+    contentModel: HTMLContentModel.block,
+    mixedUAStyles: { textAlign: 'center' },
+  }),
+  details: defaultHTMLElementModels.details.extend({ contentModel: HTMLContentModel.block }),
+  summary: defaultHTMLElementModels.summary.extend({ contentModel: HTMLContentModel.block }),
+  [LAID_OUT_TEXT_TAG]: HTMLElementModel.fromCustomModel({
+    tagName: LAID_OUT_TEXT_TAG,
+    contentModel: HTMLContentModel.textual,
+    mixedUAStyles: { whiteSpace: 'pre' },
+  }),
+};
+
+const ALL_MODELS: HTMLElementModelRecord = { ...defaultHTMLElementModels, ...ELEMENT_MODELS };
+
+/** The page's elements that keep their name: those with a model, and the document's root. */
+const KNOWN_TAGS = new Set(
+  Object.keys(ALL_MODELS)
+    .filter((tag) => tag !== LAID_OUT_TEXT_TAG)
+    .concat('html'),
+);
+
+function tagsWith(
+  test: (model: HTMLElementModel<string, HTMLContentModel>) => boolean,
+): Set<string> {
+  return new Set(Object.keys(ALL_MODELS).filter((tag) => test(ALL_MODELS[tag])));
+}
+
+/** Elements whose content the renderer never draws. */
+const HIDDEN_TAGS = tagsWith((model) => model.contentModel === HTMLContentModel.none);
+
+/** Elements that begin and end lines (pictures draw no text; table cells stand side by side). */
+const BLOCK_TAGS = tagsWith(
+  (model) =>
+    model.contentModel === HTMLContentModel.block &&
+    !['img', 'picture', 'td', 'th'].includes(model.tagName),
+);
+
+const CELL_TAGS = new Set(['td', 'th']);
+
+/** Elements whose text lays out as written. */
+const PREFORMATTED_TAGS = tagsWith((model) => model.mixedUAStyles?.whiteSpace === 'pre');
 
 const LINK_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -111,46 +180,107 @@ export function allowedImageUrl(src: string | undefined | null): string | null {
   return isSecureWebAddress(address) ? address : null;
 }
 
-/** Elements after which flattened text goes on on a new line. */
-const LINE_BREAKING_TAGS = new Set([
-  'br',
-  'p',
-  'div',
-  'li',
-  'tr',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'ul',
-  'ol',
-  'table',
-  'section',
-  'article',
-  'blockquote',
-  'pre',
-]);
+/**
+ * Text in place of elements, as a browser lays it out: white space collapsed, every block on lines
+ * of its own, a "br" a line break, and preformatted text as written. Its state goes on from one
+ * piece of text to the next.
+ */
+class FlatText {
+  private parts: string[] = [];
+  private lineIsEmpty = true;
+  /** The line breaks owed before the next text. */
+  private breaks = 0;
+  /** Whether a space is owed before the next text on the line. */
+  private space = false;
+  private preformatted = 0;
 
-/** The text of a node and everything under it, read without recursion. */
-function textOf(root: DomNode): string {
-  const parts: string[] = [];
-  const pending: (DomNode | { readonly closes: string })[] = [root];
-  while (pending.length > 0) {
-    const next = pending.pop() as DomNode | { readonly closes: string };
-    if ('closes' in next) {
-      if (LINE_BREAKING_TAGS.has(next.closes)) parts.push('\n');
-      continue;
-    }
-    if (isDomText(next)) {
-      parts.push(next.data);
-    } else if (isDomElement(next)) {
-      pending.push({ closes: next.tagName });
-      for (let i = next.children.length - 1; i >= 0; i--) pending.push(next.children[i]);
+  /** The text goes on after a block: on a line of its own. */
+  startLine(): void {
+    this.lineIsEmpty = true;
+    this.breaks = 0;
+    this.space = false;
+  }
+
+  /** The text goes on after inline content. */
+  continueLine(): void {
+    this.lineIsEmpty = false;
+    this.breaks = 0;
+    this.space = false;
+  }
+
+  /** Writes the text of `root` and everything under it, without recursion. */
+  write(root: DomNode): void {
+    const pending: (DomNode | { readonly closes: string })[] = [root];
+    while (pending.length > 0) {
+      const next = pending.pop() as DomNode | { readonly closes: string };
+      if ('closes' in next) {
+        if (BLOCK_TAGS.has(next.closes)) this.endLine();
+        if (PREFORMATTED_TAGS.has(next.closes)) this.preformatted -= 1;
+      } else if (isDomText(next)) {
+        this.text(next.data);
+      } else if (isDomElement(next) && !HIDDEN_TAGS.has(next.name)) {
+        const tag = next.name;
+        if (tag === 'br') this.lineBreak();
+        if (BLOCK_TAGS.has(tag)) this.endLine();
+        if (CELL_TAGS.has(tag) && !this.lineIsEmpty) this.space = true;
+        if (PREFORMATTED_TAGS.has(tag)) this.preformatted += 1;
+        pending.push({ closes: tag });
+        for (let i = next.children.length - 1; i >= 0; i--) pending.push(next.children[i]);
+      }
     }
   }
-  return parts.join('');
+
+  /** The text written since the last call; a space still owed at the end when `withSpace`. */
+  take(withSpace = false): string {
+    if (withSpace && this.space && this.breaks === 0) this.parts.push(' ');
+    const text = this.parts.join('');
+    this.parts = [];
+    return text;
+  }
+
+  private endLine(): void {
+    if (this.lineIsEmpty) return;
+    this.lineIsEmpty = true;
+    this.breaks = 1;
+    this.space = false;
+  }
+
+  private lineBreak(): void {
+    this.lineIsEmpty = true;
+    this.breaks += 1;
+    this.space = false;
+  }
+
+  private text(data: string): void {
+    if (this.preformatted > 0) {
+      let end = data.length;
+      while (end > 0 && data.charCodeAt(end - 1) === 0x0a) end--;
+      if (end > 0) this.push(data.slice(0, end));
+      // Line breaks at its end are owed, so that a block after it starts no empty line.
+      if (end < data.length) {
+        this.lineIsEmpty = true;
+        this.breaks += data.length - end;
+      }
+      return;
+    }
+    const collapsed = data.replace(/[ \t\n\r\f]+/g, ' ');
+    const start = collapsed.startsWith(' ') ? 1 : 0;
+    const end = Math.max(start, collapsed.endsWith(' ') ? collapsed.length - 1 : collapsed.length);
+    if (start === 1 && !this.lineIsEmpty) this.space = true;
+    if (end > start) {
+      this.push(collapsed.slice(start, end));
+      this.space = end < collapsed.length;
+    }
+  }
+
+  private push(text: string): void {
+    if (this.breaks > 0) this.parts.push('\n'.repeat(this.breaks));
+    else if (this.space) this.parts.push(' ');
+    this.parts.push(text);
+    this.lineIsEmpty = false;
+    this.breaks = 0;
+    this.space = false;
+  }
 }
 
 function textNode(data: string, parent: NodeWithChildren): DomText {
@@ -195,14 +325,37 @@ function blockEnd(text: string, start: number, size: number): number {
   return last >= 0xd800 && last <= 0xdbff && end - 1 > start ? end - 1 : end;
 }
 
-/** The nodes that draw `text`: one text node, or blocks (each a "div" with its text) when long. */
-function textNodes(text: string, parent: NodeWithChildren, blockSize: number): ChildNode[] {
-  if (text.length <= blockSize) return [textNode(text, parent)];
+/** A text node, or an element that lays `text` out as written when it has more than words. */
+function textNodeOf(text: string, parent: NodeWithChildren, laidOut: boolean): ChildNode {
+  if (!laidOut) return textNode(text, parent);
+  const element = new DomElement(LAID_OUT_TEXT_TAG, {});
+  element.children = [textNode(text, element)];
+  element.parent = parent as Element;
+  return element;
+}
+
+/**
+ * The nodes that draw `text`: one text node, or blocks (each a "div" with its text) when long.
+ * Text written by `FlatText` keeps its line breaks and runs of spaces.
+ */
+function textNodes(
+  text: string,
+  parent: NodeWithChildren,
+  blockSize: number,
+  flat = false,
+): ChildNode[] {
+  const laidOut = flat && /[\n\t]| {2}/.test(text);
+  if (text.length <= blockSize) return [textNodeOf(text, parent, laidOut)];
   const blocks: ChildNode[] = [];
   for (let start = 0; start < text.length;) {
     const end = blockEnd(text, start, blockSize);
+    // The block itself ends the line.
+    const blockText =
+      laidOut && text.charCodeAt(end - 1) === 0x0a
+        ? text.slice(start, end - 1)
+        : text.slice(start, end);
     const block = new DomElement('div', {});
-    block.children = [textNode(text.slice(start, end), block)];
+    block.children = [textNodeOf(blockText, block, laidOut)];
     block.parent = parent as Element;
     blocks.push(block);
     start = end;
@@ -210,10 +363,17 @@ function textNodes(text: string, parent: NodeWithChildren, blockSize: number): C
   return blocks;
 }
 
-function withoutTrailingBreaks(text: string): string {
-  let end = text.length;
-  while (end > 0 && text.charCodeAt(end - 1) === 0x0a) end--;
-  return end === text.length ? text : text.slice(0, end);
+function isBlock(node: NodeWithChildren | ChildNode | undefined): boolean {
+  return node !== undefined && isDomElement(node) && BLOCK_TAGS.has(node.name);
+}
+
+/** The last of `nodes` that draws something: white space and comments draw nothing. */
+function lastDrawn(nodes: readonly ChildNode[]): ChildNode | undefined {
+  for (let i = nodes.length - 1; i >= 0; i--) {
+    const node = nodes[i];
+    if (isDomElement(node) || (isDomText(node) && !/^[ \t\n\r\f]*$/.test(node.data))) return node;
+  }
+  return undefined;
 }
 
 interface Frame {
@@ -245,16 +405,31 @@ export function boundDocument<D extends NodeWithChildren>(
 ): D {
   let elements = 0;
   let overflowing = false;
+  // The rest of the document past the most elements, written in order across its elements.
+  let rest: FlatText | null = null;
   const frames: Frame[] = [{ parent: document, depth: 1, index: 0, kept: null }];
   while (frames.length > 0) {
     const frame = frames[frames.length - 1];
     const children = frame.parent.children;
     if (overflowing && frame.index < children.length) {
-      const parts: string[] = [];
-      for (let i = frame.index; i < children.length; i++) parts.push(textOf(children[i]));
-      const text = parts.join('');
       const kept = keptOf(frame);
-      if (text !== '') kept.push(...textNodes(text, frame.parent, blockSize));
+      const before = lastDrawn(kept);
+      const first = rest === null;
+      rest ??= new FlatText();
+      // After a block, or at the start of one, the text starts a line; after inline content it
+      // goes on with it (past an inline element whose rest was written, as that left it).
+      if (
+        before === undefined
+          ? !isDomElement(frame.parent) || isBlock(frame.parent)
+          : isBlock(before)
+      ) {
+        rest.startLine();
+      } else if (first) {
+        rest.continueLine();
+      }
+      for (let i = frame.index; i < children.length; i++) rest.write(children[i]);
+      const text = rest.take();
+      if (text !== '') kept.push(...textNodes(text, frame.parent, blockSize, true));
       frame.index = children.length;
     }
     if (frame.index >= children.length) {
@@ -299,7 +474,11 @@ export function boundDocument<D extends NodeWithChildren>(
     frame.kept?.push(child);
     if (frame.depth >= maxDepth) {
       if (child.children.length > 0) {
-        child.children = textNodes(withoutTrailingBreaks(textOf(child)), child, blockSize);
+        const text = new FlatText();
+        if (isBlock(child)) text.startLine();
+        else text.continueLine();
+        for (const node of child.children) text.write(node);
+        child.children = textNodes(text.take(!isBlock(child)), child, blockSize, true);
         relink(child);
       }
     } else {
@@ -314,8 +493,18 @@ function selectBoundedRoot(document: NodeWithChildren): NodeWithChildren {
   return boundDocument(document);
 }
 
-/** Cleans each element's attributes before it is drawn. */
+/** Drops raw-text elements, draws unknown ones as "span" and cleans the attributes of each. */
 function sanitiseElement(element: Element): void {
+  if (RAW_TEXT_TAGS.has(element.name)) {
+    // Just parsed: the last child of its parent, if it was kept at all.
+    const siblings = element.parent?.children;
+    if (siblings !== undefined && siblings[siblings.length - 1] === element) {
+      siblings.pop();
+      if (element.prev !== null) element.prev.next = null;
+    }
+    return;
+  }
+  if (!KNOWN_TAGS.has(element.name)) element.name = 'span';
   const attribs = element.attribs;
   for (const name of Object.keys(attribs)) {
     // Inline CSS is ignored by the renderer; event handlers and sizes of sources have no use.
@@ -380,7 +569,8 @@ export const HtmlView = memo(function HtmlView({
         contentWidth={contentWidth ?? window.width}
         tagsStyles={tagsStyles}
         renderersProps={renderersProps}
-        ignoredDomTags={IGNORED_TAGS as string[]}
+        customHTMLElementModels={ELEMENT_MODELS}
+        ignoredDomTags={PARSER_IGNORED_TAGS}
         domVisitors={DOM_VISITORS}
         selectDomRoot={selectBoundedRoot}
         enableCSSInlineProcessing={false}
