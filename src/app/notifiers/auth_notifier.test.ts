@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { getAdapter } from 'axios';
+
 import { BLOCKED_ACCOUNT } from '../../../demo-backend/handlers/account';
 import { SEED_PASSWORD } from '../../../demo-backend/seed';
 import { setAppleSignInForTests } from '../../platform/apple_sign_in';
@@ -436,21 +438,26 @@ describe('Google and Apple', () => {
 describe('a sign-in whose answer never comes', () => {
   const READ_TIMEOUT_MS = 100;
   let stalled: LoopbackServer;
-  let arrived: string[];
+  // The paths as sent: on a busy machine the time-out can come before the server has read them.
+  let sent: string[];
 
   beforeEach(async () => {
-    arrived = [];
+    sent = [];
     // Takes every request in full and never answers it.
-    stalled = await startLoopbackServer((request) => arrived.push(request.url));
+    stalled = await startLoopbackServer(() => undefined);
   });
 
   afterEach(() => stalled.close());
 
   /** A notifier whose client talks to that server, with the read time-out made short. */
   function stalledAuth(): AuthNotifier {
+    const http = getAdapter('http');
     const api = createApiService(h.container, {
       baseUrl: `${stalled.url}/api/v1`,
-      adapter: 'http',
+      adapter: (config) => {
+        sent.push(new URL(config.url ?? '').pathname);
+        return http(config);
+      },
       options: { readTimeoutMs: READ_TIMEOUT_MS },
     });
     return new AuthNotifier(api, h.container);
@@ -466,7 +473,7 @@ describe('a sign-in whose answer never comes', () => {
     const settled = nextState(auth);
     await auth.autologin();
     expect(stateOf(await settled)).toEqual(TIMED_OUT);
-    expect(arrived).toEqual(['/api/v1/user/login']);
+    expect(sent).toEqual(['/api/v1/user/login']);
     expect(await readStoredLoginInfo(h.store, h.secure)).toMatchObject({
       email: ANA,
       password: SEED_PASSWORD,
@@ -506,7 +513,7 @@ describe('a sign-in whose answer never comes', () => {
       const auth = stalledAuth();
       await signIn(auth);
       expect(stateOf(auth.state)).toEqual(TIMED_OUT);
-      expect(arrived).toEqual([`/api/v1${path}`]);
+      expect(sent).toEqual([`/api/v1${path}`]);
       await nothingStored();
     },
   );

@@ -354,7 +354,8 @@ describe('failures of the exchange', () => {
     );
     expect(e.kind).toBe('connection timeout');
     expect(e.message).toContain('50 ms');
-    expect(seen[0].url).toBe('/api/v1/stall');
+    // Not what the server has read: on a busy machine the time-out can come first.
+    expect(e.request).toEqual({ method: 'GET', url: `${base}/stall` });
   });
 
   test.each<[RequestDescriptor, number]>([
