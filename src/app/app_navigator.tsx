@@ -23,6 +23,7 @@ import {
   type StackParamList,
 } from './router';
 import { ScreenErrorBoundary } from './screen_error_boundary';
+import { ScreenLayers } from './screen_layers';
 import { navigationTheme } from './theme';
 
 // Records (class instances with dates) ride in the route parameters on purpose: the state is
@@ -53,15 +54,18 @@ const LIVE_WHEN_COVERED: ReadonlySet<RouteName> = new Set(['/']);
 // The start view is a plain page: it draws at once, with the navigator, and starts its work sooner.
 const DRAWN_AT_ONCE: ReadonlySet<RouteName> = new Set(['/']);
 
+// The layers stay outside the freeze, so that they go as soon as a route covers the screen.
 function TableRoute(props: TableRouteProps): ReactElement {
   return (
-    <FreezeWhenCovered enabled={!LIVE_WHEN_COVERED.has(props.route.name)}>
-      <ScreenErrorBoundary>
-        <DrawnInSlices enabled={FIRST_DRAW_IN_SLICES && !DRAWN_AT_ONCE.has(props.route.name)}>
-          <RouteContent {...props} />
-        </DrawnInSlices>
-      </ScreenErrorBoundary>
-    </FreezeWhenCovered>
+    <ScreenLayers>
+      <FreezeWhenCovered enabled={!LIVE_WHEN_COVERED.has(props.route.name)}>
+        <ScreenErrorBoundary>
+          <DrawnInSlices enabled={FIRST_DRAW_IN_SLICES && !DRAWN_AT_ONCE.has(props.route.name)}>
+            <RouteContent {...props} />
+          </DrawnInSlices>
+        </ScreenErrorBoundary>
+      </FreezeWhenCovered>
+    </ScreenLayers>
   );
 }
 

@@ -1,8 +1,6 @@
 // A drop-down: a box that shows the chosen item (or a hint) and opens the items' menu under it.
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useRef, useState, type ReactElement, type ReactNode } from 'react';
 import {
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -13,8 +11,8 @@ import {
 } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { ScreenLayer, useLayerArea } from '../../app/screen_layers';
 import { colors, radii } from '../../app/theme';
-import { useBrowserBack } from '../../platform/browser_history';
 
 export interface DropdownItem<T> {
   readonly value: T;
@@ -41,11 +39,14 @@ export interface DropdownButtonProps<T> {
   accessibilityLabel?: string;
 }
 
+/** The box, in the coordinates of the area the menu draws in, and that area's size. */
 interface Anchor {
   readonly x: number;
   readonly y: number;
   readonly width: number;
   readonly height: number;
+  readonly areaWidth: number;
+  readonly areaHeight: number;
 }
 
 const ITEM_HEIGHT = 48;
@@ -73,34 +74,43 @@ export function DropdownButton<T>({
   const box = useRef<View>(null);
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const measureArea = useLayerArea();
   const window = useWindowDimensions();
   const chosen = items.find((item) => Object.is(item.value, value));
 
   const openMenu = () => {
     setOpen(true);
-    box.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+    measureArea((area) =>
+      box.current?.measureInWindow((x, y, width, height) =>
+        setAnchor({
+          x: x - area.x,
+          y: y - area.y,
+          width,
+          height,
+          areaWidth: area.width,
+          areaHeight: area.height,
+        }),
+      ),
+    );
   };
   const close = () => setOpen(false);
-  useBrowserBack(open, close);
-  // The menu belongs to its screen: a route opened over the screen closes it, before the covered
-  // screen stops drawing (it would stay over the new route and take its Back).
-  const navigation = useContext(NavigationContext);
-  useEffect(() => navigation?.addListener('blur', () => setOpen(false)), [navigation]);
   const choose = (item: DropdownItem<T>) => {
     setOpen(false);
     item.onTap?.();
     onChanged?.(item.value);
   };
 
-  const menuWidth = Math.min(Math.max(anchor?.width ?? 0, menuMinWidth), window.width - 2 * MARGIN);
-  const left = Math.max(MARGIN, Math.min(anchor?.x ?? MARGIN, window.width - menuWidth - MARGIN));
+  const areaWidth = anchor?.areaWidth ?? window.width;
+  const areaHeight = anchor?.areaHeight ?? window.height;
+  const menuWidth = Math.min(Math.max(anchor?.width ?? 0, menuMinWidth), areaWidth - 2 * MARGIN);
+  const left = Math.max(MARGIN, Math.min(anchor?.x ?? MARGIN, areaWidth - menuWidth - MARGIN));
   const below = (anchor?.y ?? 0) + (anchor?.height ?? 0);
-  const spaceBelow = window.height - below - MARGIN;
+  const spaceBelow = areaHeight - below - MARGIN;
   const wanted = items.length * ITEM_HEIGHT;
   const opensUp = spaceBelow < Math.min(wanted, 3 * ITEM_HEIGHT) && (anchor?.y ?? 0) > spaceBelow;
   const maxHeight = Math.max(ITEM_HEIGHT, opensUp ? (anchor?.y ?? 0) - MARGIN : spaceBelow);
   const place: ViewStyle = opensUp
-    ? { left, width: menuWidth, bottom: window.height - (anchor?.y ?? 0), maxHeight }
+    ? { left, width: menuWidth, bottom: areaHeight - (anchor?.y ?? 0), maxHeight }
     : { left, width: menuWidth, top: below, maxHeight };
 
   return (
@@ -116,15 +126,16 @@ export function DropdownButton<T>({
         <View style={styles.shown}>{chosen !== undefined ? chosen.child : hint}</View>
         {showArrow && <Arrow />}
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityLabel="Close"
-          testID={testID === undefined ? undefined : `${testID}-barrier`}
-        />
-        {/* Hidden until the box has been measured, so it never shows in the wrong place. */}
-        {open && (
+      {/* Over its own screen: a route opened over the screen covers it and closes it. */}
+      {open && (
+        <ScreenLayer onBack={close} onCovered={close}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityLabel="Close"
+            testID={testID === undefined ? undefined : `${testID}-barrier`}
+          />
+          {/* Hidden until the box has been measured, so it never shows in the wrong place. */}
           <View
             style={[styles.menu, place, anchor === null && styles.unplaced]}
             testID={testID === undefined ? undefined : `${testID}-menu`}
@@ -149,8 +160,8 @@ export function DropdownButton<T>({
               ))}
             </ScrollView>
           </View>
-        )}
-      </Modal>
+        </ScreenLayer>
+      )}
     </>
   );
 }

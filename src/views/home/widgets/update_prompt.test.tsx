@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { AppNavigator } from '../../../app/app_navigator';
+import { AppRouter } from '../../../app/router';
 import {
   setAppUpdateForTests,
   type AppUpdateAdapter,
@@ -61,6 +64,11 @@ async function mountAt(time: number) {
 }
 
 const dialog = () => screen.queryByTestId('update-prompt-dialog');
+
+// The routes around the prompt's screen are placeholders.
+jest.mock('../../../app/route_screens', () =>
+  jest.requireActual('../../../testing/stand_ins/placeholder_route_screens'),
+);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -135,6 +143,32 @@ describe('UpdatePrompt', () => {
     expect(dialog()).toBeNull();
     expect(screen.getByTestId('child')).toHaveTextContent('tab content');
     expect(await AsyncStorage.getItem('appUpdate.lastShownAt')).toBeNull();
+  });
+
+  it('is covered by a route opened over its screen, and shows again once that route closes', async () => {
+    store(newer());
+    function Home(): ReactElement {
+      return (
+        <UpdatePrompt messages={englishUpdatePromptMessages} now={() => T0}>
+          <Text>home</Text>
+        </UpdatePrompt>
+      );
+    }
+    render(<AppNavigator screens={{ '/': () => <Text>start</Text>, '/home': Home }} />);
+    act(() => void AppRouter.push('/home'));
+    await settle();
+    expect(dialog()).not.toBeNull();
+
+    act(() => void AppRouter.push('/static-page', { slug: 'gdpr', showButtons: true }));
+    // Not drawn at all, not merely hidden with the covered screen.
+    expect(
+      screen.queryByTestId('update-prompt-dialog', { includeHiddenElements: true }),
+    ).toBeNull();
+
+    act(() => void AppRouter.pop());
+    expect(dialog()).not.toBeNull();
+    fireEvent.press(screen.getByTestId('update-prompt-later'));
+    expect(dialog()).toBeNull();
   });
 
   it('shows one dialog when two prompts are mounted', async () => {

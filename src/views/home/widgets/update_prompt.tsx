@@ -3,8 +3,9 @@
 // chose to ignore, and only by its buttons does it close.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Modal as NativeModal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { ScreenLayer } from '../../../app/screen_layers';
 import { colors, spacing, textStyle } from '../../../app/theme';
 import { appUpdate, type AppUpdateAdapter, type AppUpdateInfo } from '../../../platform/app_update';
 import { dialogFrameStyles } from '../../../utils/modal';
@@ -164,8 +165,9 @@ export function UpdatePrompt({
     <>
       {children}
       {update !== null && (
-        // Neither a tap beside the dialog nor the system back closes it.
-        <NativeModal visible transparent animationType="fade" onRequestClose={() => undefined}>
+        // Neither a tap beside the dialog nor the system back closes it. A route opened over the
+        // home view covers it; it shows again when the home view is back on top.
+        <ScreenLayer animationType="fade">
           <View style={dialogFrameStyles.barrier}>
             <View style={dialogFrameStyles.card} testID="update-prompt-dialog">
               <Text style={dialogFrameStyles.title} accessibilityRole="header">
@@ -202,7 +204,7 @@ export function UpdatePrompt({
               </View>
             </View>
           </View>
-        </NativeModal>
+        </ScreenLayer>
       )}
     </>
   );
