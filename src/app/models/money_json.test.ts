@@ -1,22 +1,13 @@
 // Prices and amounts beyond what the money type holds fail the decode of their answer, naming the
 // key, as a missing key does; every other price text decodes as before.
+import { decodeFailure } from '../../testing/fixtures/load_fixture';
 import { MAX_LEI } from '../../utils/money';
 
 import { Fee } from './fee';
-import { JsonDecodeError, JsonObject, JsonValue } from './json';
+import { JsonObject, JsonValue } from './json';
 import { Products } from './products';
 import { FidelityCardInfoResponse } from './response/fidelity_card_info_response';
 import { ProductsResponse } from './response/products_response';
-
-function failureOf(decode: () => unknown): JsonDecodeError {
-  try {
-    decode();
-  } catch (e) {
-    if (e instanceof JsonDecodeError) return e;
-    throw e;
-  }
-  throw new Error('expected the decode to fail');
-}
 
 const PASS = 'passes';
 const FAIL = 'fails';
@@ -68,7 +59,7 @@ describe.each<[string, string, (price: string) => { value: unknown }]>([
       expect(decode(price).value).toBe(price);
       return;
     }
-    const failure = failureOf(() => decode(price));
+    const failure = decodeFailure(() => decode(price));
     expect(failure.path).toBe(path);
     expect(failure.message).toBe(`"${path}": amount lies beyond the range of money`);
   });
@@ -78,7 +69,7 @@ test('a product without a price still decodes, a ticket type without one still f
   expect(Products.fromJson({ id: 1 }).sellPrice).toBeNull();
   const withoutPrice = feeJson('1');
   delete withoutPrice.price;
-  expect(failureOf(() => Fee.fromJson(withoutPrice)).path).toBe('price');
+  expect(decodeFailure(() => Fee.fromJson(withoutPrice)).path).toBe('price');
 });
 
 describe('the amount left to pay with points', () => {
@@ -96,7 +87,7 @@ describe('the amount left to pay with points', () => {
       expect(FidelityCardInfoResponse.fromJson(json).totalRedus).toBe(total);
       return;
     }
-    const failure = failureOf(() => FidelityCardInfoResponse.fromJson(json));
+    const failure = decodeFailure(() => FidelityCardInfoResponse.fromJson(json));
     expect(failure.message).toBe('"total_redus": amount lies beyond the range of money');
   });
 });
