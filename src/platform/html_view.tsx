@@ -193,6 +193,9 @@ class FlatText {
   /** Whether a space is owed before the next text on the line. */
   private space = false;
   private preformatted = 0;
+  /** The nodes still to write, and whether each is an element to close; kept between calls. */
+  private pending: DomNode[] = [];
+  private closing: boolean[] = [];
 
   /** The text goes on after a block: on a line of its own. */
   startLine(): void {
@@ -210,12 +213,15 @@ class FlatText {
 
   /** Writes the text of `root` and everything under it, without recursion. */
   write(root: DomNode): void {
-    const pending: (DomNode | { readonly closes: string })[] = [root];
+    const { pending, closing } = this;
+    pending.push(root);
+    closing.push(false);
     while (pending.length > 0) {
-      const next = pending.pop() as DomNode | { readonly closes: string };
-      if ('closes' in next) {
-        if (BLOCK_TAGS.has(next.closes)) this.endLine();
-        if (PREFORMATTED_TAGS.has(next.closes)) this.preformatted -= 1;
+      const next = pending.pop() as DomNode;
+      if (closing.pop() === true) {
+        const tag = (next as Element).name;
+        if (BLOCK_TAGS.has(tag)) this.endLine();
+        if (PREFORMATTED_TAGS.has(tag)) this.preformatted -= 1;
       } else if (isDomText(next)) {
         this.text(next.data);
       } else if (isDomElement(next) && !HIDDEN_TAGS.has(next.name)) {
@@ -224,8 +230,12 @@ class FlatText {
         if (BLOCK_TAGS.has(tag)) this.endLine();
         if (CELL_TAGS.has(tag) && !this.lineIsEmpty) this.space = true;
         if (PREFORMATTED_TAGS.has(tag)) this.preformatted += 1;
-        pending.push({ closes: tag });
-        for (let i = next.children.length - 1; i >= 0; i--) pending.push(next.children[i]);
+        pending.push(next);
+        closing.push(true);
+        for (let i = next.children.length - 1; i >= 0; i--) {
+          pending.push(next.children[i]);
+          closing.push(false);
+        }
       }
     }
   }
@@ -263,9 +273,13 @@ class FlatText {
       }
       return;
     }
-    const collapsed = data.replace(/[ \t\n\r\f]+/g, ' ');
-    const start = collapsed.startsWith(' ') ? 1 : 0;
-    const end = Math.max(start, collapsed.endsWith(' ') ? collapsed.length - 1 : collapsed.length);
+    // Most texts have no white space to collapse: they are kept as they are.
+    const collapsed = /[\t\n\r\f]| [ \t\n\r\f]/.test(data)
+      ? data.replace(/[ \t\n\r\f]+/g, ' ')
+      : data;
+    const start = collapsed.charCodeAt(0) === 0x20 ? 1 : 0;
+    const last = collapsed.length - 1;
+    const end = Math.max(start, collapsed.charCodeAt(last) === 0x20 ? last : collapsed.length);
     if (start === 1 && !this.lineIsEmpty) this.space = true;
     if (end > start) {
       this.push(collapsed.slice(start, end));
